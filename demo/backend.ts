@@ -1,0 +1,166 @@
+// The demo backend: a request handler that speaks the backend's protocol with invented data.
+// It is mounted into the Vite dev and preview servers (same origin) and can run alone.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ScriptBook, type ScriptedReply } from './script.ts';
+import { RequestLog } from './request_log.ts';
+import { routes as allRoutes } from './routes/index.ts';
+import type { DemoContext, DemoReply, DemoRequest, DemoRoute } from './types.ts';
+import { DemoState } from './state.ts';
+
+export type { DemoReply, DemoRequest, DemoRoute } from './types.ts';
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+export interface DemoBackend {
+  /** Connect-style middleware: answers what it knows, passes the rest on. */
+  handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
+  reset(): void;
+}
+
+export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
+  const log = new RequestLog();
+  const script = new ScriptBook();
+  const ctx: DemoContext = { state: new DemoState() };
+  const table = [...extraRoutes, ...allRoutes];
+
+  const reset = () => {
+    log.clear();
+    script.clear();
+    ctx.state = new DemoState();
+  };
+
+  const find = (method: string, path: string) =>
+    table.find((r) => (r.method === method || r.method === '*') && (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
+
+  async function serve(req: IncomingMessage, res: ServerResponse, next: () => void) {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (path.startsWith('/__demo/')) {
+      const body = await readBody(req);
+      const reply = control(method, path, body);
+      if (reply) return send(res, reply);
+    }
+    const route = find(method, path);
+    if (!route && !path.startsWith('/Rolvo/')) return next();
+
+    const request = await parseRequest(req, url);
+    log.add(request);
+    const scripted = script.take(path);
+    if (scripted) return replyScripted(res, scripted, () => answer(route, request));
+    send(res, await answer(route, request));
+  }
+
+  async function answer(route: DemoRoute | undefined, request: DemoRequest): Promise<DemoReply> {
+    if (!route) return { status: 404, type: 'text/html; charset=utf-8', body: '<html><body>Not found</body></html>' };
+    try {
+      return await route.handle(request, ctx);
+    } catch (e) {
+      console.error('demo route failed:', (e as Error).message);
+      return { status: 500, type: 'text/plain; charset=utf-8', body: 'demo route failed' };
+    }
+  }
+
+  function control(method: string, path: string, body: Buffer): DemoReply | null {
+    const json = (value: unknown): DemoReply => ({ status: 200, type: 'application/json', body: JSON.stringify(value) });
+    if (path === '/__demo/requests' && method === 'GET') return json(log.entries());
+    if (path === '/__demo/requests' && method === 'DELETE') {
+      log.clear();
+      return json({ ok: true });
+    }
+    if (path === '/__demo/reset' && method === 'POST') {
+      reset();
+      return json({ ok: true });
+    }
+    if (path === '/__demo/script' && method === 'POST') {
+      try {
+        const parsed = JSON.parse(body.toString('utf8')) as { path: string; replies: ScriptedReply[] };
+        script.add(parsed.path, parsed.replies);
+        return json({ ok: true });
+      } catch {
+        return { status: 400, type: 'text/plain', body: 'script: expected {"path": "...", "replies": [...]}' };
+      }
+    }
+    if (path === '/__demo/script' && method === 'DELETE') {
+      script.clear();
+      return json({ ok: true });
+    }
+    return null;
+  }
+
+  return {
+    handle(req, res, next) {
+      serve(req, res, next).catch((e: unknown) => {
+        console.error('demo backend failed:', (e as Error).message);
+        if (!res.headersSent) send(res, { status: 500, type: 'text/plain', body: 'demo backend failed' });
+      });
+    },
+    reset,
+  };
+}
+
+function replyScripted(res: ServerResponse, s: ScriptedReply, real: () => Promise<DemoReply>) {
+  const run = async () => {
+    if (s.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    const base = s.status === undefined && s.body === undefined ? await real() : null;
+    send(res, base ?? { status: s.status ?? 200, type: s.contentType ?? 'application/json', body: s.body ?? '' });
+  };
+  if (s.delayMs) setTimeout(() => void run(), s.delayMs);
+  else void run();
+}
+
+function send(res: ServerResponse, reply: DemoReply) {
+  if (res.writableEnded || res.destroyed) return;
+  res.statusCode = reply.status;
+  res.setHeader('Content-Type', reply.type);
+  res.setHeader('Cache-Control', 'no-store');
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+  res.end(reply.body);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function parseRequest(req: IncomingMessage, url: URL): Promise<DemoRequest> {
+  const raw = await readBody(req);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+  const request: DemoRequest = {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    fields: {},
+    files: [],
+    rawBody: raw.toString('utf8'),
+    at: Date.now(),
+  };
+  const type = headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data') && raw.length > 0) {
+    // The platform's own multipart reader: no hand-written boundary parsing.
+    const form = await new Request('http://demo.local', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') request.fields[name] = value;
+      else request.files.push({ field: name, name: value.name, type: value.type, size: value.size });
+    }
+    request.rawBody = '';
+  }
+  return request;
+}

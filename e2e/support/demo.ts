@@ -1,0 +1,39 @@
+import type { APIRequestContext } from '@playwright/test';
+import { test as base } from '@playwright/test';
+
+export interface ScriptedReply {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+/** Talks to the demo backend's control paths. */
+export class DemoControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__demo/reset');
+  }
+
+  async script(path: string, replies: ScriptedReply[]): Promise<void> {
+    await this.request.post('/__demo/script', { data: { path, replies } });
+  }
+
+  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; fields: Record<string, string> }>> {
+    const res = await this.request.get('/__demo/requests');
+    return (await res.json()) as never;
+  }
+}
+
+/** Journeys start from a fresh demo state and a clean app store. */
+export const test = base.extend<{ demo: DemoControl }>({
+  demo: async ({ request }, use) => {
+    const demo = new DemoControl(request);
+    await demo.reset();
+    await use(demo);
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { apiOrigin, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults the scheme and time-outs, keeps an empty host as same origin', () => {
+    const s = readSettings({ VITE_API_TIMEOUT_MS: 'abc' });
+    expect(s.apiScheme).toBe('https');
+    expect(s.apiTimeoutMs).toBe(30_000);
+    expect(s.feedTimeoutMs).toBe(120_000);
+    expect(apiOrigin(s)).toBe('');
+  });
+  it('builds the origin from scheme and host', () => {
+    const s = readSettings({ VITE_API_SCHEME: 'http', VITE_API_HOST: '127.0.0.1:9000', VITE_API_TIMEOUT_MS: '500' });
+    expect(apiOrigin(s)).toBe('http://127.0.0.1:9000');
+    expect(s.apiTimeoutMs).toBe(500);
+  });
+});

@@ -1,0 +1,34 @@
+// Two-sided result: a failure on the left, a success on the right.
+
+export abstract class Either<L, R> {
+  abstract fold<T>(onLeft: (left: L) => T, onRight: (right: R) => T): T;
+
+  isLeft(): this is Left<L, R> {
+    return this instanceof Left;
+  }
+
+  isRight(): this is Right<L, R> {
+    return this instanceof Right;
+  }
+}
+
+export class Left<L, R> extends Either<L, R> {
+  constructor(readonly value: L) {
+    super();
+  }
+  fold<T>(onLeft: (left: L) => T, _onRight: (right: R) => T): T {
+    return onLeft(this.value);
+  }
+}
+
+export class Right<L, R> extends Either<L, R> {
+  constructor(readonly value: R) {
+    super();
+  }
+  fold<T>(_onLeft: (left: L) => T, onRight: (right: R) => T): T {
+    return onRight(this.value);
+  }
+}
+
+export const left = <L, R = never>(value: L): Either<L, R> => new Left<L, R>(value);
+export const right = <R, L = never>(value: R): Either<L, R> => new Right<L, R>(value);
