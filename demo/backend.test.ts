@@ -7,7 +7,11 @@ const backend = createDemoBackend([
   {
     method: 'POST',
     path: '/Rolvo/api/v3/test/echo',
-    handle: (req) => ({ status: 200, type: 'application/json', body: JSON.stringify({ got: req.fields.data ?? null }) }),
+    handle: (req) => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ got: req.fields.data ?? null }),
+    }),
   },
 ]);
 let server: Server;
@@ -28,9 +32,17 @@ describe('demo backend frame', () => {
   it('reads the multipart "data" field and logs the request', async () => {
     const form = new FormData();
     form.append('data', '{"a":1}');
-    const res = await fetch(`${base}/Rolvo/api/v3/test/echo`, { method: 'POST', body: form, headers: { version: '1.0' } });
+    const res = await fetch(`${base}/Rolvo/api/v3/test/echo`, {
+      method: 'POST',
+      body: form,
+      headers: { version: '1.0' },
+    });
     expect(await res.json()).toEqual({ got: '{"a":1}' });
-    const log = (await (await fetch(`${base}/__demo/requests`)).json()) as Array<{ path: string; fields: object; headers: Record<string, string> }>;
+    const log = (await (await fetch(`${base}/__demo/requests`)).json()) as Array<{
+      path: string;
+      fields: object;
+      headers: Record<string, string>;
+    }>;
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ path: '/Rolvo/api/v3/test/echo', fields: { data: '{"a":1}' } });
     expect(log[0]?.headers.version).toBe('1.0');

@@ -30,7 +30,11 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
   };
 
   const find = (method: string, path: string) =>
-    table.find((r) => (r.method === method || r.method === '*') && (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
+    table.find(
+      (r) =>
+        (r.method === method || r.method === '*') &&
+        (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+    );
 
   async function serve(req: IncomingMessage, res: ServerResponse, next: () => void) {
     const url = new URL(req.url ?? '/', 'http://demo.local');
@@ -53,7 +57,8 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
   }
 
   async function answer(route: DemoRoute | undefined, request: DemoRequest): Promise<DemoReply> {
-    if (!route) return { status: 404, type: 'text/html; charset=utf-8', body: '<html><body>Not found</body></html>' };
+    if (!route)
+      return { status: 404, type: 'text/html; charset=utf-8', body: '<html><body>Not found</body></html>' };
     try {
       return await route.handle(request, ctx);
     } catch (e) {
@@ -63,7 +68,11 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
   }
 
   function control(method: string, path: string, body: Buffer): DemoReply | null {
-    const json = (value: unknown): DemoReply => ({ status: 200, type: 'application/json', body: JSON.stringify(value) });
+    const json = (value: unknown): DemoReply => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify(value),
+    });
     if (path === '/__demo/requests' && method === 'GET') return json(log.entries());
     if (path === '/__demo/requests' && method === 'DELETE') {
       log.clear();
@@ -79,7 +88,11 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
         script.add(parsed.path, parsed.replies);
         return json({ ok: true });
       } catch {
-        return { status: 400, type: 'text/plain', body: 'script: expected {"path": "...", "replies": [...]}' };
+        return {
+          status: 400,
+          type: 'text/plain',
+          body: 'script: expected {"path": "...", "replies": [...]}',
+        };
       }
     }
     if (path === '/__demo/script' && method === 'DELETE') {
@@ -107,7 +120,10 @@ function replyScripted(res: ServerResponse, s: ScriptedReply, real: () => Promis
       return;
     }
     const base = s.status === undefined && s.body === undefined ? await real() : null;
-    send(res, base ?? { status: s.status ?? 200, type: s.contentType ?? 'application/json', body: s.body ?? '' });
+    send(
+      res,
+      base ?? { status: s.status ?? 200, type: s.contentType ?? 'application/json', body: s.body ?? '' },
+    );
   };
   if (s.delayMs) setTimeout(() => void run(), s.delayMs);
   else void run();
@@ -155,7 +171,11 @@ async function parseRequest(req: IncomingMessage, url: URL): Promise<DemoRequest
   const type = headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data') && raw.length > 0) {
     // The platform's own multipart reader: no hand-written boundary parsing.
-    const form = await new Request('http://demo.local', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+    const form = await new Request('http://demo.local', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    }).formData();
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') request.fields[name] = value;
       else request.files.push({ field: name, name: value.name, type: value.type, size: value.size });

@@ -21,7 +21,9 @@ export class DemoControl {
     await this.request.post('/__demo/script', { data: { path, replies } });
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; fields: Record<string, string> }>> {
+  async requests(): Promise<
+    Array<{ method: string; path: string; headers: Record<string, string>; fields: Record<string, string> }>
+  > {
     const res = await this.request.get('/__demo/requests');
     return (await res.json()) as never;
   }

@@ -10,7 +10,11 @@ describe('readSettings', () => {
     expect(apiOrigin(s)).toBe('');
   });
   it('builds the origin from scheme and host', () => {
-    const s = readSettings({ VITE_API_SCHEME: 'http', VITE_API_HOST: '127.0.0.1:9000', VITE_API_TIMEOUT_MS: '500' });
+    const s = readSettings({
+      VITE_API_SCHEME: 'http',
+      VITE_API_HOST: '127.0.0.1:9000',
+      VITE_API_TIMEOUT_MS: '500',
+    });
     expect(apiOrigin(s)).toBe('http://127.0.0.1:9000');
     expect(s.apiTimeoutMs).toBe(500);
   });

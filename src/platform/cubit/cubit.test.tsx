@@ -7,7 +7,10 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from './reac
 import { ValueObject } from '../equality/equality';
 
 class Counter extends ValueObject {
-  constructor(readonly kind: 'initial' | 'error' | 'loaded', readonly n = 0) {
+  constructor(
+    readonly kind: 'initial' | 'error' | 'loaded',
+    readonly n = 0,
+  ) {
     super();
   }
   protected get props() {

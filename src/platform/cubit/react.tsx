@@ -23,7 +23,11 @@ interface CubitProviderProps<C> {
 }
 
 /** Creates a state holder for the subtree and closes it when the subtree leaves. */
-export function CubitProvider<C extends { close(): void }>({ type, create, children }: CubitProviderProps<C>) {
+export function CubitProvider<C extends { close(): void }>({
+  type,
+  create,
+  children,
+}: CubitProviderProps<C>) {
   const parent = useContext(CubitContext);
   const [cubit, setCubit] = useState<C | null>(null);
   const createRef = useRef(create);

@@ -39,8 +39,18 @@ describe('value equality', () => {
 
 describe('Either', () => {
   it('folds into the side it holds', () => {
-    expect(left<string, number>('bad').fold((l) => `L:${l}`, (r) => `R:${r}`)).toBe('L:bad');
-    expect(right<number, string>(3).fold((l) => `L:${l}`, (r) => `R:${r}`)).toBe('R:3');
+    expect(
+      left<string, number>('bad').fold(
+        (l) => `L:${l}`,
+        (r) => `R:${r}`,
+      ),
+    ).toBe('L:bad');
+    expect(
+      right<number, string>(3).fold(
+        (l) => `L:${l}`,
+        (r) => `R:${r}`,
+      ),
+    ).toBe('R:3');
     expect(right(1).isRight()).toBe(true);
   });
 });

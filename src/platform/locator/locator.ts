@@ -3,7 +3,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: 'value'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
+type Entry =
+  | { kind: 'value'; value: unknown }
+  | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
 
 export class ServiceNotRegisteredError extends Error {
   constructor(name: string) {
