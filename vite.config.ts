@@ -1,11 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoBackendPlugin } from './demo/vite_plugin.ts';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   // Relative asset paths: the Android WebView loads the bundle from its own file origin.
   base: './',
   plugins: [react(), demoBackendPlugin()],
+  // The web bundle's package information: the version from package.json, the build number from
+  // APP_BUILD of the build machine (the Android shell reports its own through App.getInfo).
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD?.trim() || '1'),
+  },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   server: { strictPort: true },
   preview: { strictPort: true },

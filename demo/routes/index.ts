@@ -1,5 +1,21 @@
 import type { DemoRoute } from '../types.ts';
+import { addressRoutes } from './address.ts';
+import { authRoutes } from './auth.ts';
+import { bonusRoutes } from './bonus.ts';
+import { deliveryTimeRoutes } from './delivery_time.ts';
 import { feedRoutes } from './feeds.ts';
+import { menuRoutes } from './menu.ts';
+import { orderRoutes } from './order.ts';
+import { userRoutes } from './user.ts';
 
-// Every route the demo answers; each area keeps its own module.
-export const routes: DemoRoute[] = [...feedRoutes];
+// Every route the demo answers; each area keeps its own module (JSON operations through json.ts).
+export const routes: DemoRoute[] = [
+  ...feedRoutes,
+  ...authRoutes,
+  ...userRoutes,
+  ...addressRoutes,
+  ...deliveryTimeRoutes,
+  ...menuRoutes,
+  ...bonusRoutes,
+  ...orderRoutes,
+];

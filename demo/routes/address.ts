@@ -1,0 +1,3 @@
+import type { DemoRoute } from '../types.ts';
+
+export const addressRoutes: DemoRoute[] = [];

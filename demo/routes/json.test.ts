@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
+import { apiBase, fail, jsonPost, ok } from './json.ts';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer([
+    jsonPost('/test/echo', ({ data, text }) => (data.fail ? fail(5, 'Не вышло') : ok({ data, text }))),
+  ]);
+});
+afterAll(() => demo.close());
+
+const post = async (path: string, data?: string) => {
+  const form = new FormData();
+  if (data !== undefined) form.append('data', data);
+  const res = await fetch(`${demo.origin}${apiBase}${path}`, { method: 'POST', body: form });
+  const text = await res.text();
+  return { status: res.status, body: res.ok ? (JSON.parse(text) as unknown) : text };
+};
+
+/** "yyyy-MM-dd HH:mm" of a local time `days` ahead at the given hour. */
+const at = (days: number, hours: number, minutes = 0) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hours, minutes, 0, 0);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+describe('JSON operation frame', () => {
+  it.each([
+    ['{"a":1.0}', { error: 0, response: { data: { a: 1 }, text: '{"a":1.0}' } }],
+    ['{"fail":true}', { error: 5, error_text: 'Не вышло' }],
+    ['[1]', { error: 400, error_text: 'Некорректный запрос' }],
+    ['not json', { error: 400, error_text: 'Некорректный запрос' }],
+    [undefined, { error: 400, error_text: 'Некорректный запрос' }],
+  ])('"data" %s', async (data, expected) => {
+    expect(await post('/test/echo', data)).toEqual({ status: 200, body: expected });
+  });
+
+  it('scripts and logs work for any operation path', async () => {
+    await demo.reset();
+    await demo.script(`${apiBase}/user/get`, [{ status: 200, body: '{"error":1}' }]);
+    expect((await post('/user/get', '{"sessionId":"s"}')).body).toEqual({ error: 1 });
+    expect((await post('/user/get', '{"sessionId":"s"}')).status).toBe(404);
+    expect((await demo.requests()).map((r) => r.path)).toEqual([
+      `${apiBase}/user/get`,
+      `${apiBase}/user/get`,
+    ]);
+  });
+});
+
+describe('frame operations', () => {
+  it('"/bonus/info" answers a GET with the programme text', async () => {
+    const body = (await (await fetch(`${demo.origin}${apiBase}/bonus/info`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(body.error).toBe(0);
+    expect(body.response).toContain('Бонусная программа');
+  });
+
+  it.each([
+    ['{"sessionId":""}', { error: 0 }],
+    ['{"sessionId":"abc"}', { error: 0 }],
+    ['{"sessionId":null}', { error: 400, error_text: 'Некорректный запрос' }],
+  ])('"/auth/logout" %s', async (data, expected) => {
+    expect((await post('/auth/logout', data)).body).toEqual(expected);
+  });
+
+  it.each([
+    [{ bar: '1', deliveryType: 0, deliveryTime: at(1, 13) }, 0],
+    [{ bar: '1', deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
+    [{ bar: '1', deliveryType: 1, deliveryTime: at(1, 23) }, 3],
+    [{ bar: '1', deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
+    [{ bar: '1', deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
+    [{ bar: '1', deliveryType: 2, deliveryTime: at(1, 13) }, 400],
+    [{ bar: '1', deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
+    [{ deliveryType: 0, deliveryTime: at(1, 13) }, 400],
+  ])('"/order/validateCustomTime" %j', async (data, error) => {
+    expect(
+      ((await post('/order/validateCustomTime', JSON.stringify(data))).body as { error: number }).error,
+    ).toBe(error);
+  });
+});

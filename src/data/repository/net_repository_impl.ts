@@ -1,0 +1,170 @@
+import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { apiOrigin, settings as appSettings, type AppSettings } from '../../config/settings';
+import { AppVersionInfo } from '../../platform/app_info/app_info';
+import { locator } from '../../platform/locator/locator';
+import { left, right, type Either } from '../../platform/result/either';
+import { debugPrint } from '../../platform/trace/trace';
+import {
+  _APIClient,
+  apiPath,
+  type APIClient,
+  type ApiOperation,
+  type FilePart,
+} from '../api_client/api_client';
+import { BaseResponse } from '../api/base/base_response';
+import { Failure, somethingWentWrongText, unknownErrorText } from '../api/base/failure';
+import type { JsonRequest } from '../api/base/json';
+import { transportFailure } from './transport_error';
+// Records and operations, by area: each area adds its imports right below its own marker.
+// auth
+import { AuthLogoutRequestBody, authLogoutOperation } from '../api/auth/auth_logout';
+// user
+// address
+// delivery time
+// menu
+// bonus
+import { BonusInfoResponse, bonusInfoOperation } from '../api/bonus/bonus_info';
+// order
+import {
+  OrderValidateCustomTimeRequest,
+  orderValidateCustomTimeOperation,
+} from '../api/order/order_validate_custom_time';
+// feeds
+
+/** What every backend operation completes with: a failure or the decoded reply. */
+export type ApiResult<T> = Promise<Either<Failure, T>>;
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : String(e);
+}
+
+/**
+ * The one way to the backend. Each operation takes plain values, builds its request record
+ * inside `_tryCatch` (so a failing conversion is a failure too) and never throws. It keeps no
+ * login state: session ids and versions come from the callers.
+ */
+export class NetRepositoryImpl {
+  private _client: APIClient | null = null;
+
+  constructor(private readonly settings: AppSettings = appSettings) {}
+
+  static get shared(): NetRepositoryImpl {
+    return locator.get(NetRepositoryImpl);
+  }
+
+  // ── the frame ─────────────────────────────────────────────────────────────
+
+  private async _getClient(): Promise<APIClient> {
+    if (this._client) return this._client;
+    const http = await this._setupHttpClient();
+    // Two operations that start together may both get here; either client works.
+    this._client = new _APIClient(http, apiOrigin(this.settings) + apiPath);
+    return this._client;
+  }
+
+  /** An HTTP client with the version headers; the feed client builds its own the same way. */
+  private async _setupHttpClient(): Promise<AxiosInstance> {
+    const http = axios.create({
+      // The WebView cannot time a connect alone: the whole operation has this limit.
+      timeout: this.settings.apiTimeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      // The body stays text; the client parses it losslessly.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true },
+    });
+    http.interceptors.request.use((config) => {
+      for (const [name, value] of Object.entries(this._formatVersionInfoMap()))
+        config.headers.set(name, value);
+      return config;
+    });
+    return http;
+  }
+
+  /** "os", "version" and "build", or nothing at all when the version cannot be read. */
+  private _formatVersionInfoMap(): Record<string, string> {
+    try {
+      const info = locator.get(AppVersionInfo);
+      return { os: 'android', version: info.version, build: info.build };
+    } catch (e) {
+      debugPrint(
+        `patientInterceptor formatVersionInfoMap error: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      debugPrint(stackOf(e));
+      return {};
+    }
+  }
+
+  /** Sends one operation over the JSON client. */
+  private async _send<T extends BaseResponse>(
+    op: ApiOperation<T>,
+    body?: JsonRequest,
+    files?: readonly FilePart[],
+  ): Promise<T> {
+    return (await this._getClient()).send(op, body, files);
+  }
+
+  /** Turns every outcome of a call into a result; only "error" 0 is a success. */
+  private async _tryCatch<T extends BaseResponse>(call: () => Promise<T>): ApiResult<T> {
+    try {
+      const reply = await call();
+      if (reply.error === 0) return right(reply);
+      return left(new Failure(reply.errorText ?? unknownErrorText, reply.error ?? -1));
+    } catch (e) {
+      // Only the stack: the error itself holds the request (headers, body).
+      debugPrint(stackOf(e));
+      if (axios.isAxiosError(e)) return left(this._transportErrorParse(e));
+      return left(new Failure(somethingWentWrongText, -3, String(e)));
+    }
+  }
+
+  private _transportErrorParse(e: AxiosError): Failure {
+    return transportFailure(e);
+  }
+
+  /** MD5 of the text joined with the salt, as 32 lower-case hex characters. */
+  private _generateMd5(text: string, { salt = this.settings.loginSalt }: { salt?: string } = {}): string {
+    return bytesToHex(md5(utf8ToBytes(text + salt)));
+  }
+
+  // ── operations, by area ───────────────────────────────────────────────────
+  // Each area adds its members right below its own marker and touches no other line.
+
+  // ── auth (/auth/*) ──
+  authLogout(sessionId: string): ApiResult<BaseResponse> {
+    return this._tryCatch(() => this._send(authLogoutOperation, new AuthLogoutRequestBody(sessionId)));
+  }
+
+  // ── user (/user/*) ──
+
+  // ── address (/address/*) ──
+
+  // ── delivery time (/deliveryTime/*) ──
+
+  // ── menu (/menu/*) ──
+
+  // ── bonus (/bonus/*) ──
+  bonusInfo(): ApiResult<BonusInfoResponse> {
+    return this._tryCatch(() => this._send(bonusInfoOperation));
+  }
+
+  // ── order (/order/*) ──
+  orderValidateCustomTime(args: {
+    bar: string;
+    deliveryTime: string;
+    deliveryType: number;
+    sessionId: string | null;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderValidateCustomTimeOperation,
+        new OrderValidateCustomTimeRequest(args.sessionId, args.bar, args.deliveryType, args.deliveryTime),
+      ),
+    );
+  }
+
+  // ── feeds (/Rolvo/api/*.xml) ──
+}
