@@ -1,0 +1,21 @@
+import { DomainEnum, findByName } from './domain_enum';
+
+/** Look of the shared button. */
+export class ButtonTypeEnum extends DomainEnum {
+  static readonly filled = new ButtonTypeEnum(0, 'filled');
+  static readonly bordered = new ButtonTypeEnum(1, 'bordered');
+  static readonly transparent = new ButtonTypeEnum(2, 'transparent');
+  static readonly values: readonly ButtonTypeEnum[] = Object.freeze([
+    ButtonTypeEnum.filled,
+    ButtonTypeEnum.bordered,
+    ButtonTypeEnum.transparent,
+  ]);
+
+  private constructor(index: number, name: string) {
+    super('ButtonTypeEnum', index, name);
+  }
+
+  static byName(text: string | null | undefined): ButtonTypeEnum | null {
+    return findByName(ButtonTypeEnum.values, text);
+  }
+}

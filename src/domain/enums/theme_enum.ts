@@ -1,0 +1,38 @@
+import { DomainEnum, findByName } from './domain_enum';
+import type { ExtendedEnum } from './extended_enum';
+
+/** Colour theme. */
+export class ThemeEnum extends DomainEnum implements ExtendedEnum<ThemeEnum> {
+  static readonly dark = new ThemeEnum(0, 'dark', 'Тёмная');
+  static readonly bright = new ThemeEnum(1, 'bright', 'Светлая');
+  static readonly values: readonly ThemeEnum[] = Object.freeze([ThemeEnum.dark, ThemeEnum.bright]);
+
+  readonly #displayName: string;
+
+  private constructor(index: number, name: string, displayName: string) {
+    super('ThemeEnum', index, name);
+    this.#displayName = displayName;
+  }
+
+  static byName(text: string | null | undefined): ThemeEnum | null {
+    return findByName(ThemeEnum.values, text);
+  }
+
+  /** Reads a name kept on the device; a missing or unknown text is `dark`. */
+  static fromStoredName(text: string | null | undefined): ThemeEnum {
+    return ThemeEnum.byName(text) ?? ThemeEnum.dark;
+  }
+
+  getName(): string {
+    return this.#displayName;
+  }
+
+  /** The members a switch offers, in display order; a new array each time. */
+  static get list(): ThemeEnum[] {
+    return [ThemeEnum.dark, ThemeEnum.bright];
+  }
+
+  get list(): ThemeEnum[] {
+    return ThemeEnum.list;
+  }
+}
