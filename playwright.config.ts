@@ -41,8 +41,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The built app with the demo backend mounted on the same origin.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The built app (its e2e build, which adds the development page) with the demo backend
+    // mounted on the same origin.
+    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

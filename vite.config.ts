@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { demoBackendPlugin } from './demo/vite_plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
-export default defineConfig({
+// The e2e build adds the development page (dev.html) beside the app; the app's own build
+// leaves it out.
+export default defineConfig(({ mode }) => ({
   // Relative asset paths: the Android WebView loads the bundle from its own file origin.
   base: './',
   plugins: [react(), demoBackendPlugin()],
@@ -13,7 +15,12 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD?.trim() || '1'),
   },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    rollupOptions: { input: mode === 'e2e' ? ['index.html', 'dev.html'] : ['index.html'] },
+  },
   server: { strictPort: true },
   preview: { strictPort: true },
-});
+}));

@@ -3,7 +3,8 @@ import { expect, test } from './support/demo';
 test('the app opens on its first screen at a phone viewport', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Ролво' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Ролво');
   expect(page.viewportSize()?.width).toBe(390);
 });
 

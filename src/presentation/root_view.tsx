@@ -1,8 +1,241 @@
-// Start-up placeholder: the product title in the phone frame, until the real routes arrive.
-export function RootView() {
+import { Component, useEffect, type ReactNode } from 'react';
+import { darkTheme, type ThemeData } from '../domain/entities/app_theme_data';
+import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
+import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';
+import { PdnDocumentTypeEnum } from '../domain/enums/pdn_document_type_enum';
+import { RegistrationScreenTypeEnum } from '../domain/enums/registration_screen_type_enum';
+import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
+import type { BackSource } from '../platform/router/back_source';
+import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
+import { RouterView } from '../platform/router/router_view';
+import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
+import { PlaceholderPage } from './_base/widgets/placeholder_page';
+import { SnackBarHost } from './_base/widgets/snack_messenger';
+
+export const APP_TITLE = 'Ролво';
+export const APP_LOCALE = 'ru-RU';
+export const PUSH_INFO_ERROR = 'Ошибка обработки уведомления';
+
+const FADE_MS = 300;
+const THEME_SWITCH_MS = 300;
+const THEME_LERP_MS = 200;
+
+/** A navigation whose argument the route cannot take: a programming error, the push fails. */
+export class RouteArgumentError extends Error {
+  constructor(path: string, expected: string, got: unknown) {
+    super(`Route ${path} takes ${expected}, got ${typeof got === 'object' ? String(got) : typeof got}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+type Screen = { page: ReactNode } | { builder: (match: RouteMatch) => ReactNode };
+
+const absent = (v: unknown) => v === undefined || v === null;
+
+interface EnumKind<T> {
+  readonly values: readonly T[];
+}
+
+// Members of an enumeration are single instances: membership is the type check.
+function optionalOf<T>(path: string, kind: EnumKind<T>, v: unknown): T | undefined {
+  if (absent(v)) return undefined;
+  if (!kind.values.includes(v as T)) throw new RouteArgumentError(path, 'a member of its enumeration', v);
+  return v as T;
+}
+
+function requiredOf<T>(path: string, kind: EnumKind<T>, v: unknown): T {
+  if (absent(v)) throw new RouteArgumentError(path, 'a member of its enumeration', v);
+  return optionalOf(path, kind, v)!;
+}
+
+function optionalText(path: string, v: unknown): string | undefined {
+  if (absent(v)) return undefined;
+  if (typeof v !== 'string') throw new RouteArgumentError(path, 'a text', v);
+  return v;
+}
+
+function requiredText(path: string, v: unknown): string {
+  if (absent(v)) throw new RouteArgumentError(path, 'a text', v);
+  return optionalText(path, v)!;
+}
+
+// The parameter records of these routes come with their screens; until then any object passes.
+function optionalObject(path: string, v: unknown): object | undefined {
+  if (absent(v)) return undefined;
+  if (typeof v !== 'object') throw new RouteArgumentError(path, 'an argument object', v);
+  return v as object;
+}
+
+function requiredObject(path: string, v: unknown): object {
+  if (absent(v)) throw new RouteArgumentError(path, 'an argument object', v);
+  return optionalObject(path, v)!;
+}
+
+// The routes a placeholder offers to go on to (those that need no argument).
+const FREE_ROUTES: string[] = [];
+
+function placeholder(screen: string, path: string, argument?: unknown): ReactNode {
+  return <PlaceholderPage screen={screen} path={path} argument={argument} routeNames={FREE_ROUTES} />;
+}
+
+/** Title and locale of the document. */
+function AppShell({
+  theme,
+  router,
+  backSource,
+}: {
+  theme: ThemeData;
+  router: AppRouter;
+  backSource?: BackSource;
+}) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
   return (
-    <main className="app-frame" data-testid="app-root">
-      <h1 className="app-title">Ролво</h1>
-    </main>
+    <AnimatedTheme theme={theme} duration={THEME_LERP_MS}>
+      <main className="app-frame" data-testid="app-root">
+        <SnackBarHost>
+          <RouterView router={router} backSource={backSource} />
+        </SnackBarHost>
+      </main>
+    </AnimatedTheme>
   );
+}
+
+interface MyAppProps {
+  router: AppRouter;
+  backSource?: BackSource;
+}
+
+/** The root view: the theme switcher around the router shell. */
+export class MyApp extends Component<MyAppProps> {
+  private static routesCache: readonly RouteDef[] | undefined;
+
+  /** Every full screen of the app, built once when first read. */
+  static get _routes(): readonly RouteDef[] {
+    return (MyApp.routesCache ??= MyApp.buildRoutes());
+  }
+
+  static _route(path: string, screen: Screen): RouteDef {
+    return {
+      name: path,
+      path,
+      build: (match) =>
+        MyApp._customTransition(match, 'page' in screen ? screen.page : screen.builder(match)),
+    };
+  }
+
+  static _customTransition(match: RouteMatch, screen: ReactNode): TransitionPage {
+    return {
+      key: match.pageKey,
+      child: screen,
+      transitionDuration: FADE_MS,
+      reverseTransitionDuration: FADE_MS,
+      maintainState: true,
+      opaque: true,
+      fullscreenDialog: false,
+      barrierDismissible: false,
+      canPop: true,
+    };
+  }
+
+  private static buildRoutes(): readonly RouteDef[] {
+    const r = MyApp._route;
+    // Screens without an argument are one instance for every navigation.
+    const fixed = (path: string, screen: string) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page: placeholder(screen, path) });
+    };
+    const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
+      if (optional) FREE_ROUTES.push(path);
+      return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
+    };
+    return [
+      fixed('/', 'SplashScreenPage'),
+      fixed('/requiredUpdate', 'RequiredUpdatePage'),
+      withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
+      withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
+      withArg(
+        '/addressCreateMap',
+        'DeliveryAddressCreateMapPage',
+        (v) => optionalText('/addressCreateMap', v),
+        true,
+      ),
+      withArg(
+        '/cafeCreateMap',
+        'CafeAddressSelectMapPage',
+        (v) => requiredObject('/cafeCreateMap', v),
+        false,
+      ),
+      fixed('/catalog', 'CatalogPage'),
+      fixed('/authSelect', 'AuthSelectPage'),
+      fixed('/login', 'LoginPage'),
+      withArg(
+        '/registration',
+        'RegistrationPage',
+        (v) =>
+          optionalOf('/registration', RegistrationScreenTypeEnum, v) ??
+          RegistrationScreenTypeEnum.registration,
+        true,
+      ),
+      withArg('/pdn', 'PdnPage', (v) => optionalOf('/pdn', PdnDocumentTypeEnum, v), true),
+      fixed('/profile', 'ProfilePage'),
+      fixed('/passChange', 'PassChangePage'),
+      withArg(
+        '/yourAddresses',
+        'UserAddressListPage',
+        (v) => optionalOf('/yourAddresses', NavigationPreferredWayEnum, v),
+        true,
+      ),
+      fixed('/filter', 'FilterPage'),
+      fixed('/bonusSystemInfo', 'BonusSystemInfoPage'),
+      withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
+      withArg(
+        '/orderHistory',
+        'OrderHistoryPage',
+        (v) => {
+          if (absent(v)) return false;
+          if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
+          return v;
+        },
+        true,
+      ),
+      fixed('/contacts', 'ContactsPage'),
+      fixed('/basket', 'BasketPage'),
+      fixed('/gift', 'GiftSelectPage'),
+      fixed('/rate', 'OrderRatePage'),
+      // A push message must always open: anything but a text shows the fixed message.
+      withArg(
+        '/pushInfo',
+        'PushMessageDetailsPage',
+        (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
+        true,
+      ),
+      fixed('/addSpices', 'SpicesPage'),
+      fixed('/checkout', 'CheckoutPage'),
+      withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
+      withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
+      withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
+      withArg(
+        '/checkoutAddressSelect',
+        'CheckoutAddressSelectPage',
+        (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
+        false,
+      ),
+      fixed('/deliveryConditions', 'DeliveryConditionsPage'),
+      fixed('/job', 'JobPage'),
+      fixed('/legalDocuments', 'LegalDocumentsPage'),
+    ];
+  }
+
+  override render() {
+    const { router, backSource } = this.props;
+    const initialTheme = AppThemeProvider.activeTheme ?? darkTheme();
+    return (
+      <ThemeSwitcher initialTheme={initialTheme} duration={THEME_SWITCH_MS}>
+        {(theme) => <AppShell theme={theme} router={router} backSource={backSource} />}
+      </ThemeSwitcher>
+    );
+  }
 }

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
+
+const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
+
+async function scrollTopOf(page: Page, location: string): Promise<number> {
+  return page.locator(`.route-page[data-route="${location}"]`).evaluate((el) => el.scrollTop);
+}
+
+test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  const path = ['/', '/catalog', '/basket', '/checkout'];
+  const scrolls = [120, 240, 60];
+  for (let i = 0; i < 3; i++) {
+    const here = page.locator(`.route-page[data-route="${path[i]}"]`);
+    // A plain click: Playwright's own would scroll the button into view first.
+    await here.evaluate(
+      (el, [y, name]) => {
+        el.scrollTo(0, y);
+        [...el.querySelectorAll('button')].find((b) => b.textContent === name)!.click();
+      },
+      [scrolls[i]!, path[i + 1]!] as const,
+    );
+    await expect(top(page).getByRole('heading', { name: path[i + 1], exact: true })).toBeVisible();
+  }
+  // The lower pages stay mounted but hidden and inert once the top has faded in.
+  await expect(page.locator('.route-page')).toHaveCount(4);
+  await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
+
+  for (let i = 2; i >= 0; i--) {
+    await page.goBack();
+    await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', path[i]!);
+    expect(await scrollTopOf(page, path[i]!)).toBe(scrolls[i]);
+  }
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  // At the first route, back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a route fades in over 300 ms', async ({ page }) => {
+  await page.goto('/');
+  const opacities = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/catalog')!;
+    button.click();
+    const start = performance.now();
+    const seen: Array<[number, number]> = [];
+    while (performance.now() - start < 450) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const el = document.querySelector('.route-page[data-route="/catalog"]');
+      if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
+    }
+    return seen;
+  });
+  const mid = opacities.filter(([t]) => t > 60 && t < 240).map(([, o]) => o);
+  expect(mid.length).toBeGreaterThan(0);
+  for (const o of mid) {
+    expect(o).toBeGreaterThan(0);
+    expect(o).toBeLessThan(1);
+  }
+  expect(opacities.at(-1)![1]).toBe(1);
+});
+
+test('"/pushInfo" with a number shows the fixed message, a text shows itself', async ({ page }) => {
+  await page.goto('/dev.html?app');
+  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
+  await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
+  await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
+  await expect(top(page).getByTestId('route-argument')).toHaveText('"Заказ готов"');
+  expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual([
+    '/',
+    '/pushInfo',
+    '/pushInfo',
+  ]);
+});
+
+test('a push result comes back on pop, and a dialog leaves the stack before its exit animation ends', async ({
+  page,
+}) => {
+  await page.goto('/dev.html?app');
+  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  const result = await page.evaluate(async () => {
+    const { router } = window.rolvoDev!;
+    const pushed = router.push('/orderHistory', true);
+    const shown = router.showOverlay({ kind: 'dialog', builder: () => 'Диалог' });
+    router.pop('из диалога');
+    const afterDialog = router.entries.length;
+    router.pop('из истории');
+    return { dialog: await shown, page: await pushed, afterDialog, locations: router.locations() };
+  });
+  expect(result).toEqual({ dialog: 'из диалога', page: 'из истории', afterDialog: 2, locations: ['/'] });
+});
+
+test('browser back closes a dialog before its page', async ({ page }) => {
+  await page.goto('/dev.html?app');
+  await top(page).getByRole('button', { name: '/contacts', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/contacts');
+  await page.evaluate(
+    () => void window.rolvoDev!.router.showOverlay({ kind: 'dialog', builder: () => 'Диалог' }),
+  );
+  await expect(page.getByRole('dialog')).toHaveText('Диалог');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', '/contacts');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+});

@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/onest/400.css';
+import '@fontsource/onest/500.css';
+import '../presentation/_base/styles/theme.css';
+import '../presentation/_base/styles/app_styles.css';
+import '../presentation/_base/app.css';
+import { locator } from '../platform/locator/locator';
+import { AppRouter } from '../platform/router/navigator';
+import { WebBackSource } from '../platform/router/web_back_source';
+import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
+import { MyApp } from '../presentation/root_view';
+import { StyleGallery } from './style_gallery';
+
+// Development page, served by the dev server and the e2e build only (never the app's bundle).
+// "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
+// reachable from the browser tests.
+
+declare global {
+  interface Window {
+    rolvoDev?: { router: AppRouter };
+  }
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
+
+let content;
+if (new URLSearchParams(location.search).has('app')) {
+  const router = new AppRouter(MyApp._routes, '/');
+  window.rolvoDev = { router };
+  content = <MyApp router={router} backSource={new WebBackSource()} />;
+} else {
+  content = <StyleGallery />;
+}
+createRoot(container).render(<StrictMode>{content}</StrictMode>);
