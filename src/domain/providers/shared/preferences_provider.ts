@@ -61,7 +61,14 @@ function logPushFailure(operation: string): (error: unknown) => void {
 
 /**
  * Typed access to the preference keys, and the operations that change several keys at once:
- * ending the login and choosing how an order is received.
+ * ending the login and choosing how an order is received. The start-up opens it for its
+ * platform and registers it:
+ *
+ *     await locator.registerAwaited(PreferencesProvider, PreferencesProvider.init({
+ *       openStore: () => openPreferenceStore(
+ *         createPreferenceBackend(isNative, PreferencesProvider.credentialKeys)),
+ *       deviceId: createDeviceIdSource(isNative), push, links,
+ *     }));
  */
 export class PreferencesProvider {
   /** Kept in the platform's secure storage where it has one. */
