@@ -1,0 +1,7 @@
+export type { PreferenceKind, PreferenceStore, PreferenceValue } from './preference_store';
+export { PreferenceTypeError } from './preference_store';
+export type { PreferenceBackend } from './preference_backend';
+export { CachedPreferenceStore } from './cached_preference_store';
+export { MemoryPreferenceBackend } from './memory_preference_backend';
+export { createPreferenceBackend, openPreferenceStore } from './platform_preferences';
+export { formatStoredDateTime, parseStoredDateTime } from './date_time_text';
