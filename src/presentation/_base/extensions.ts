@@ -50,12 +50,8 @@ export const TimeOfDayExtension = {
   },
 };
 
-export const StringExtension = {
-  /** Repairs escaped line breaks of the feeds: "\\r" becomes a carriage return, then "\\\\n" a line feed. */
-  recover(text: string): string {
-    return text.replaceAll('\\r', '\r').replaceAll('\\\\n', '\n');
-  },
-};
+// The text helpers live in the platform layer so that the store can use them too.
+export { StringExtension } from '../../platform/text/string_extension';
 
 export const BaseTextStyleColor = {
   /** The style in the main text colour of the active theme. */
