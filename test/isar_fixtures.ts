@@ -1,5 +1,5 @@
 // Small collections for the database tests, declared the way the app's collections are.
-import { AUTO_ID, DbBacklinks, DbLink, DbLinks, DbQuery } from '../src/platform/objectdb';
+import { AUTO_ID, DbBacklinks, DbLink, DbLinks, DbQuery, type DbCollection } from '../src/platform/objectdb';
 import {
   bool,
   boolOrNull,
@@ -43,7 +43,14 @@ export const CutlerySchema = defineCollection(CutleryInfo, {
   properties: [long('count'), string('cutleryId')],
   create: (id, v) => new Cutlery(v.cutleryId, v.count, id),
   query: CutleryQuery,
+  getter: 'cutlerys',
 });
+
+declare module '../src/platform/objectdb/database' {
+  interface ObjectDb {
+    readonly cutlerys: DbCollection<Cutlery, CutleryQuery>;
+  }
+}
 
 export class Nutrition {
   calorie = 0;

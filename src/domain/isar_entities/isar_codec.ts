@@ -188,34 +188,60 @@ function serialize(
   }
 }
 
-/** The read-back rules of one property. */
-function readBack(p: PropDecl, r: RecordReader, o: number, all: AllOffsets): unknown {
-  const orDefault = (v: unknown, fallback: () => unknown) =>
-    v !== null ? v : 'default' in p ? p.default : p.nullable ? null : fallback();
+/** What null or absent reads back as: the declared default, null, or the kind's fallback. */
+function fallback(p: PropDecl): unknown {
+  if ('default' in p) return p.default;
+  if (p.nullable) return null;
   switch (p.kind) {
     case 'Bool':
-      return orDefault(r.readBoolOrNull(o), () => false);
+      return false;
+    case 'DateTime':
+      return new Date(0);
+    case 'String':
+      return '';
+    case 'StringList':
+    case 'ObjectList':
+      return [];
+    case 'Object':
+      return p.target!.defaultInstance();
+    default:
+      return null;
+  }
+}
+
+/** The read-back rules of one property. */
+function readBack(p: PropDecl, r: RecordReader, o: number, all: AllOffsets): unknown {
+  let v: unknown;
+  switch (p.kind) {
+    case 'Bool':
+      v = r.readBoolOrNull(o);
+      break;
     case 'Long':
       // A non-nullable Long keeps the stored marker; only a declared default replaces it.
       if (!p.nullable && !('default' in p)) return r.readLong(o);
-      return orDefault(r.readLongOrNull(o), () => null);
+      v = r.readLongOrNull(o);
+      break;
     case 'Double':
       if (!p.nullable && !('default' in p)) return r.readDouble(o);
-      return orDefault(r.readDoubleOrNull(o), () => null);
+      v = r.readDoubleOrNull(o);
+      break;
     case 'DateTime':
-      return orDefault(r.readDateTimeOrNull(o), () => new Date(0));
+      v = r.readDateTimeOrNull(o);
+      break;
     case 'String':
-      return orDefault(r.readStringOrNull(o), () => '');
+      v = r.readStringOrNull(o);
+      break;
     case 'StringList':
-      return orDefault(r.readStringListOrNull(o), () => []);
+      v = r.readStringListOrNull(o);
+      break;
     case 'Object':
-      return orDefault(r.readObjectOrNull(o, all, p.target!), () => p.target!.defaultInstance());
+      v = r.readObjectOrNull(o, all, p.target!);
+      break;
     case 'ObjectList':
-      return orDefault(
-        r.readObjectListOrNull(o, all, p.target!, () => p.target!.defaultInstance()),
-        () => [],
-      );
+      v = r.readObjectListOrNull(o, all, p.target!, p.target!.defaultInstance);
+      break;
   }
+  return v !== null ? v : fallback(p);
 }
 
 function values(props: readonly PropDecl[], r: RecordReader, offsets: Offsets, all: AllOffsets) {

@@ -85,7 +85,8 @@ describe('write transactions', () => {
   });
 
   it('lets reads inside a transaction see its earlier writes', async () => {
-    const { db, cutlery } = await openDb();
+    const { db } = await openDb();
+    const cutlery = db.cutlerys;
     const seen = db.writeTxnSync(() => {
       cutlery.clearSync();
       cutlery.putSync(new Cutlery('spoon', 2));

@@ -127,9 +127,10 @@ export class DbLinks<T> extends ManyView<T> {
   private added: T[] = [];
   private removed: T[] = [];
 
+  // The pending lists are replaced, never changed in place: a transaction's snapshot keeps the old ones.
   add(obj: T): void {
     this.removed = this.removed.filter((o) => o !== obj);
-    if (!this.added.includes(obj)) this.added.push(obj);
+    if (!this.added.includes(obj)) this.added = [...this.added, obj];
   }
 
   addAll(objs: Iterable<T>): void {
@@ -139,7 +140,7 @@ export class DbLinks<T> extends ManyView<T> {
   remove(obj: T): void {
     const before = this.added.length;
     this.added = this.added.filter((o) => o !== obj);
-    if (this.added.length === before && !this.removed.includes(obj)) this.removed.push(obj);
+    if (this.added.length === before && !this.removed.includes(obj)) this.removed = [...this.removed, obj];
   }
 
   get hasChanges(): boolean {

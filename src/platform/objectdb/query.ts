@@ -1,6 +1,6 @@
 import type { DbCollection, LinkView } from './database';
 import { ObjectDbError } from './errors';
-import type { RecordReader } from './record_reader';
+import { RecordReader } from './record_reader';
 import type { PropertyKind } from './schema';
 import { encodeUtf8 } from './utf8';
 
@@ -69,8 +69,13 @@ class Run {
   ids(core: DbCollection<unknown>, filters: readonly Filter[], limit: number): number[] {
     const out: number[] = [];
     if (limit <= 0) return out;
+    let reader: RecordReader | null = null;
     for (const id of core.sortedIds()) {
-      if (filters.length === 0 || this.matches(core, filters, id, core.readerOf(id))) {
+      if (filters.length > 0) {
+        const bytes = core.rowBytes(id)!;
+        reader = reader ? reader.reset(bytes) : new RecordReader(bytes);
+      }
+      if (filters.length === 0 || this.matches(core, filters, id, reader!)) {
         out.push(id);
         if (out.length >= limit) break;
       }

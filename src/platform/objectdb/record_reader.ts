@@ -12,18 +12,32 @@ function damaged(): never {
  * written before that property existed. Offsets count from the record's first byte (`base`).
  */
 export class RecordReader {
-  readonly staticSize: number;
-  private readonly view: DataView;
+  staticSize = 0;
+  private dataView: DataView | null = null;
 
   constructor(
-    readonly bytes: Uint8Array,
-    private readonly base = 0,
-    private readonly end = bytes.length,
+    public bytes: Uint8Array,
+    private base = 0,
+    private end = bytes.length,
   ) {
+    this.reset(bytes, base, end);
+  }
+
+  /** Points the reader at another record (a query reads its rows with one reader). */
+  reset(bytes: Uint8Array, base = 0, end = bytes.length): this {
     if (base + 2 > end) damaged();
-    this.staticSize = bytes[base]! | (bytes[base + 1]! << 8);
-    if (this.staticSize < 2 || base + this.staticSize > end) damaged();
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const s = bytes[base]! | (bytes[base + 1]! << 8);
+    if (s < 2 || base + s > end) damaged();
+    this.bytes = bytes;
+    this.base = base;
+    this.end = end;
+    this.staticSize = s;
+    this.dataView = null;
+    return this;
+  }
+
+  private get view(): DataView {
+    return (this.dataView ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
   isAbsent(offset: number): boolean {
