@@ -21,6 +21,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/dom_setup.ts'],
+          // Benchmarks run once, in the node project.
+          benchmark: { include: [], exclude: ['**'] },
         },
       },
     ],

@@ -1,0 +1,5 @@
+import { placeholderCollection } from './isar_codec';
+import { SCHEMA_INFO } from './schema_info';
+
+// Placeholder: the collection's class, property table, queries and getter replace it (README.md).
+export const BasketBonusRollEntitySchema = placeholderCollection(SCHEMA_INFO.BasketBonusRollEntity);

@@ -1,0 +1,5 @@
+import { placeholderCollection } from './isar_codec';
+import { SCHEMA_INFO } from './schema_info';
+
+// Placeholder: the collection's class, property table, queries and getter replace it (README.md).
+export const CategoryEntitySchema = placeholderCollection(SCHEMA_INFO.CategoryEntity);

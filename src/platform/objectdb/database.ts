@@ -1,0 +1,624 @@
+import { debugPrint } from '../trace/trace';
+import { ObjectDbError } from './errors';
+import { IdbStorage } from './idb_storage';
+import { isSlotLayout, placeSlots, type SlotLayout } from './layout';
+import type { LinkHolder } from './links';
+import { DbQuery } from './query';
+import { RecordReader } from './record_reader';
+import { RecordWriter } from './record_writer';
+import {
+  AUTO_ID,
+  type AllOffsets,
+  type AnyCollectionSchema,
+  type CollectionSchema,
+  type EmbeddedSchema,
+  type LinkSchema,
+  type Offsets,
+} from './schema';
+import { emptyImage, type DbStorage, type Journal, type StoredImage } from './storage';
+
+const MIN_ID = -9223372036854775808;
+const MAX_ID_EXCLUSIVE = 9223372036854775808;
+
+const layoutKey = (schema: string) => `layout:${schema}`;
+const nextIdKey = (collection: string) => `next:${collection}`;
+
+/** The changes of the running write transaction: an undo log, and what to journal on commit. */
+export class Txn {
+  readonly undo: (() => void)[] = [];
+  readonly rows = new Map<DbCollection<unknown>, Set<number>>();
+  readonly cleared = new Set<DbCollection<unknown>>();
+  readonly edges = new Map<LinkIndex, Map<number, Set<number>>>();
+  readonly clearedLinks = new Set<LinkIndex>();
+  readonly counters = new Set<DbCollection<unknown>>();
+  readonly holders = new Set<LinkHolder<unknown>>();
+
+  constructor(readonly db: ObjectDb) {}
+
+  touchRow(c: DbCollection<unknown>, id: number): void {
+    let s = this.rows.get(c);
+    if (!s) this.rows.set(c, (s = new Set()));
+    s.add(id);
+  }
+
+  touchEdge(index: LinkIndex, source: number, target: number): void {
+    let m = this.edges.get(index);
+    if (!m) this.edges.set(index, (m = new Map()));
+    let s = m.get(source);
+    if (!s) m.set(source, (s = new Set()));
+    s.add(target);
+  }
+}
+
+function addTo(map: Map<number, Set<number>>, k: number, v: number): void {
+  let s = map.get(k);
+  if (!s) map.set(k, (s = new Set()));
+  s.add(v);
+}
+
+function removeFrom(map: Map<number, Set<number>>, k: number, v: number): void {
+  const s = map.get(k);
+  if (!s) return;
+  s.delete(v);
+  if (s.size === 0) map.delete(k);
+}
+
+/** The two-way index of one stored (forward) link. */
+export class LinkIndex {
+  fwd = new Map<number, Set<number>>();
+  bwd = new Map<number, Set<number>>();
+
+  constructor(
+    readonly key: string,
+    readonly source: DbCollection<unknown>,
+    readonly target: DbCollection<unknown>,
+  ) {}
+
+  has(s: number, t: number): boolean {
+    return this.fwd.get(s)?.has(t) ?? false;
+  }
+
+  /** Without a transaction: loading. */
+  load(s: number, t: number): void {
+    addTo(this.fwd, s, t);
+    addTo(this.bwd, t, s);
+  }
+
+  add(txn: Txn, s: number, t: number): void {
+    if (this.has(s, t)) return;
+    const { fwd, bwd } = this;
+    addTo(fwd, s, t);
+    addTo(bwd, t, s);
+    txn.undo.push(() => {
+      removeFrom(fwd, s, t);
+      removeFrom(bwd, t, s);
+    });
+    txn.touchEdge(this, s, t);
+  }
+
+  remove(txn: Txn, s: number, t: number): void {
+    if (!this.has(s, t)) return;
+    const { fwd, bwd } = this;
+    removeFrom(fwd, s, t);
+    removeFrom(bwd, t, s);
+    txn.undo.push(() => {
+      addTo(fwd, s, t);
+      addTo(bwd, t, s);
+    });
+    txn.touchEdge(this, s, t);
+  }
+
+  removeAllFrom(txn: Txn, s: number): void {
+    for (const t of [...(this.fwd.get(s) ?? [])]) this.remove(txn, s, t);
+  }
+
+  removeAllTo(txn: Txn, t: number): void {
+    for (const s of [...(this.bwd.get(t) ?? [])]) this.remove(txn, s, t);
+  }
+
+  clear(txn: Txn): void {
+    const { fwd, bwd } = this;
+    this.fwd = new Map();
+    this.bwd = new Map();
+    txn.undo.push(() => {
+      this.fwd = fwd;
+      this.bwd = bwd;
+    });
+    txn.clearedLinks.add(this);
+  }
+}
+
+/** A collection's view of one of its links: the stored link, or the reverse of the target's. */
+export class LinkView {
+  constructor(
+    readonly schema: LinkSchema,
+    readonly index: LinkIndex,
+    readonly target: DbCollection<unknown>,
+  ) {}
+
+  /** The ids linked to the row. */
+  related(id: number): ReadonlySet<number> | undefined {
+    return this.schema.backlinkOf ? this.index.bwd.get(id) : this.index.fwd.get(id);
+  }
+}
+
+type QueryOf<T> = DbQuery<T>;
+
+/** One collection of the open database. Rows are kept as their byte records. */
+export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
+  private rows = new Map<number, Uint8Array>();
+  private sorted: number[] | null = [];
+  /** The next id to assign; ids are never reused. */
+  nextId = 1;
+  readonly offsets: Offsets;
+  /** @internal Links stored by this collection, by name. */
+  readonly ownLinks = new Map<string, LinkIndex>();
+  private readonly views = new Map<string, LinkView>();
+  private readonly propIds: Map<string, number>;
+
+  constructor(
+    readonly db: ObjectDb,
+    readonly schema: CollectionSchema<T>,
+    offsets: Offsets,
+  ) {
+    this.offsets = offsets;
+    this.propIds = new Map(schema.properties.map((p, i) => [p.name, i]));
+  }
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  /** @internal */
+  setView(name: string, view: LinkView): void {
+    this.views.set(name, view);
+  }
+
+  linkView(name: string): LinkView {
+    const v = this.views.get(name);
+    if (!v) throw new ObjectDbError(`${this.name} has no link ${name}`);
+    return v;
+  }
+
+  propertyId(name: string): number {
+    return this.propIds.get(name) ?? -1;
+  }
+
+  newQuery(): Q {
+    const Ctor = (this.schema.query ?? DbQuery) as unknown as new (core: DbCollection<T>) => Q;
+    return new Ctor(this);
+  }
+
+  /** All rows, through conditions. */
+  filter(): Q {
+    return this.newQuery();
+  }
+
+  where(): Q {
+    return this.newQuery();
+  }
+
+  countSync(): number {
+    return this.rows.size;
+  }
+
+  getSync(id: number): T | null {
+    return this.readById(id);
+  }
+
+  putSync(object: T): number {
+    return this.putIn(this.db.requireTxn(), object);
+  }
+
+  putAllSync(objects: readonly T[]): number[] {
+    const txn = this.db.requireTxn();
+    return objects.map((o) => this.putIn(txn, o));
+  }
+
+  deleteSync(id: number): boolean {
+    return this.deleteIn(this.db.requireTxn(), id);
+  }
+
+  /** Gives how many rows were deleted. */
+  deleteAllSync(ids: readonly number[]): number {
+    const txn = this.db.requireTxn();
+    let n = 0;
+    for (const id of ids) if (this.deleteIn(txn, id)) n++;
+    return n;
+  }
+
+  clearSync(): void {
+    const txn = this.db.requireTxn();
+    const { rows, sorted } = this;
+    this.rows = new Map();
+    this.sorted = [];
+    txn.undo.push(() => {
+      this.rows = rows;
+      this.sorted = sorted;
+    });
+    txn.cleared.add(this);
+    for (const index of this.db.indexesTouching(this)) index.clear(txn);
+  }
+
+  // ---- internal ----
+
+  hasRow(id: number): boolean {
+    return this.rows.has(id);
+  }
+
+  rowBytes(id: number): Uint8Array | undefined {
+    return this.rows.get(id);
+  }
+
+  sortedIds(): readonly number[] {
+    if (this.sorted === null) this.sorted = [...this.rows.keys()].sort((a, b) => a - b);
+    return this.sorted;
+  }
+
+  readerOf(id: number): RecordReader {
+    return new RecordReader(this.rows.get(id)!);
+  }
+
+  readProp(reader: RecordReader, prop: number): unknown {
+    return this.schema.deserializeProp(reader, prop, this.offsets[prop]!, this.db.allOffsets);
+  }
+
+  readById(id: number): T | null {
+    const bytes = this.rows.get(id);
+    if (!bytes) return null;
+    const obj = this.schema.deserialize(id, new RecordReader(bytes), this.offsets, this.db.allOffsets);
+    this.schema.attach(this, id, obj);
+    return obj;
+  }
+
+  /** Loading only: no transaction. */
+  loadRow(id: number, bytes: Uint8Array): void {
+    this.rows.set(id, bytes);
+    this.sorted = null;
+    if (id >= this.nextId) this.nextId = id + 1;
+  }
+
+  private setRow(txn: Txn, id: number, bytes: Uint8Array): void {
+    const rows = this.rows;
+    const prev = rows.get(id);
+    rows.set(id, bytes);
+    if (prev === undefined && this.sorted !== null) {
+      const last = this.sorted[this.sorted.length - 1];
+      if (last === undefined || id > last) this.sorted.push(id);
+      else this.sorted = null;
+    }
+    txn.undo.push(() => {
+      if (prev === undefined) rows.delete(id);
+      else rows.set(id, prev);
+      this.sorted = null;
+    });
+    txn.touchRow(this, id);
+  }
+
+  private deleteIn(txn: Txn, id: number): boolean {
+    const rows = this.rows;
+    const prev = rows.get(id);
+    if (prev === undefined) return false;
+    for (const index of this.db.indexesTouching(this)) {
+      if (index.source === this) index.removeAllFrom(txn, id);
+      if (index.target === this) index.removeAllTo(txn, id);
+    }
+    rows.delete(id);
+    this.sorted = null;
+    txn.undo.push(() => {
+      rows.set(id, prev);
+      this.sorted = null;
+    });
+    txn.touchRow(this, id);
+    return true;
+  }
+
+  private assignId(txn: Txn, id: number): number {
+    const prevNext = this.nextId;
+    if (id === AUTO_ID) id = this.nextId;
+    else if (!Number.isInteger(id) || id < MIN_ID || id >= MAX_ID_EXCLUSIVE) {
+      throw new ObjectDbError(`Not a 64-bit id: ${id}`);
+    }
+    if (id >= this.nextId) {
+      this.nextId = id + 1;
+      txn.undo.push(() => (this.nextId = prevNext));
+      txn.counters.add(this);
+    }
+    return id;
+  }
+
+  /** Put one object: write its record, take the id in use, write the id back, save its links. */
+  putIn(txn: Txn, object: T): number {
+    const schema = this.schema;
+    const allOffsets = this.db.allOffsets;
+    const requested = schema.getId(object);
+    const estimate = schema.estimateSize(object, this.offsets, allOffsets);
+    const { buf, view } = this.db.scratch(estimate);
+    const writer = new RecordWriter(buf, view, 0, this.offsets[this.offsets.length - 1]!);
+    schema.serialize(object, writer, this.offsets, allOffsets);
+    const bytes = buf.slice(0, writer.length);
+    const id = this.assignId(txn, requested);
+    this.setRow(txn, id, bytes);
+
+    const holder = object as Record<string, unknown>;
+    const idName = schema.idName;
+    const prevId = holder[idName];
+    txn.undo.push(() => (holder[idName] = prevId));
+    const links = schema.getLinks(object);
+    for (const l of links) this.db.touchHolder(l);
+    schema.attach(this, id, object);
+    for (const l of links) l.saveIn(txn);
+    return id;
+  }
+}
+
+export interface OpenOptions {
+  /** The collection schemas, in order. */
+  schemas: readonly AnyCollectionSchema[];
+  /** Instance name. */
+  name: string;
+  /** Where the platform keeps app documents. IndexedDB is per origin, so it does not take part in the name. */
+  directory?: string;
+  /** IndexedDB under the instance name unless given. */
+  storage?: DbStorage;
+}
+
+export class ObjectDb {
+  private readonly byName = new Map<string, DbCollection<unknown>>();
+  private readonly indexes = new Map<string, LinkIndex>();
+  private readonly touching = new Map<DbCollection<unknown>, LinkIndex[]>();
+  readonly allOffsets: AllOffsets;
+  private txn: Txn | null = null;
+  private persisting: Promise<void> = Promise.resolve();
+  private buf = new Uint8Array(1024);
+  private view = new DataView(this.buf.buffer);
+  private open = true;
+
+  private constructor(
+    readonly name: string,
+    private readonly storage: DbStorage,
+    schemas: readonly AnyCollectionSchema[],
+    image: StoredImage,
+    private readonly layoutWrites: [string, SlotLayout][],
+  ) {
+    const layouts = new Map<string, number[]>();
+    const place = (s: EmbeddedSchema<unknown>) => {
+      const stored = image.meta.get(layoutKey(s.name));
+      if (stored !== undefined && !isSlotLayout(stored))
+        throw new ObjectDbError(`Unreadable layout of ${s.name}`);
+      const { layout, offsets, changed } = placeSlots(s.properties, stored);
+      if (changed) layoutWrites.push([layoutKey(s.name), layout]);
+      layouts.set(s.name, offsets);
+      return offsets;
+    };
+    const embedded = new Map<string, number[]>();
+    for (const schema of schemas) {
+      if (this.byName.has(schema.name)) throw new ObjectDbError(`Duplicate collection ${schema.name}`);
+      for (const e of schema.embeddedSchemas) if (!embedded.has(e.name)) embedded.set(e.name, place(e));
+      const c = new DbCollection(this, schema as CollectionSchema<unknown>, place(schema));
+      this.byName.set(schema.name, c);
+    }
+    this.allOffsets = embedded;
+    this.wireLinks();
+    this.loadImage(image, layouts);
+  }
+
+  private wireLinks(): void {
+    for (const c of this.byName.values()) {
+      for (const l of c.schema.links) {
+        const target = this.byName.get(l.target);
+        if (!target) throw new ObjectDbError(`Link ${c.name}.${l.name} points at unknown ${l.target}`);
+        if (l.backlinkOf) continue;
+        const index = new LinkIndex(`${c.name}.${l.name}`, c, target);
+        this.indexes.set(index.key, index);
+        c.ownLinks.set(l.name, index);
+        c.setView(l.name, new LinkView(l, index, target));
+        for (const side of new Set([c, target])) {
+          const list = this.touching.get(side) ?? [];
+          list.push(index);
+          this.touching.set(side, list);
+        }
+      }
+    }
+    for (const c of this.byName.values()) {
+      for (const l of c.schema.links) {
+        if (!l.backlinkOf) continue;
+        const target = this.byName.get(l.target)!;
+        const index = target.ownLinks.get(l.backlinkOf);
+        if (!index || index.target !== c) {
+          throw new ObjectDbError(
+            `Backlink ${c.name}.${l.name} needs ${l.target}.${l.backlinkOf} to ${c.name}`,
+          );
+        }
+        c.setView(l.name, new LinkView(l, index, target));
+      }
+    }
+  }
+
+  private loadImage(image: StoredImage, layouts: Map<string, number[]>): void {
+    for (const [name, rows] of image.rows) {
+      const c = this.byName.get(name);
+      if (!c) continue; // a collection the app no longer opens
+      const size = layouts.get(name)!;
+      const stored = image.meta.get(layoutKey(name)) as SlotLayout | undefined;
+      if (!stored && rows.size > 0) throw new ObjectDbError(`Rows of ${name} without their layout`);
+      const maxS = size[size.length - 1]!;
+      for (const [id, bytes] of rows) {
+        const s = bytes.length >= 2 ? bytes[0]! | (bytes[1]! << 8) : 0;
+        if (s < 2 || s > bytes.length || s > maxS) throw new ObjectDbError(`Damaged record ${name} ${id}`);
+        c.loadRow(id, bytes);
+      }
+      const next = image.meta.get(nextIdKey(name));
+      if (next !== undefined) {
+        if (typeof next !== 'number' || !Number.isInteger(next))
+          throw new ObjectDbError(`Unreadable next id of ${name}`);
+        if (next > c.nextId) c.nextId = next;
+      }
+    }
+    for (const c of this.byName.values()) {
+      const next = image.meta.get(nextIdKey(c.name));
+      if (typeof next === 'number' && Number.isInteger(next) && next > c.nextId) c.nextId = next;
+    }
+    let dangling = 0;
+    for (const [key, edges] of image.links) {
+      const index = this.indexes.get(key);
+      if (!index) continue;
+      for (const [s, t] of edges) {
+        if (index.source.hasRow(s) && index.target.hasRow(t)) index.load(s, t);
+        else dangling++;
+      }
+    }
+    if (dangling > 0) debugPrint(`The database ${this.name} skipped ${dangling} links to missing rows`);
+  }
+
+  /**
+   * Opens the database and loads it whole. A store that cannot be opened or read is dropped and
+   * opened empty, with the failure logged: the menu and the cities come back from the feeds, and
+   * an app that fails here could never start again.
+   */
+  static async open(options: OpenOptions): Promise<ObjectDb> {
+    const storage = options.storage ?? new IdbStorage(options.name);
+    // Faults of the schemas themselves surface here, before any stored data is at stake.
+    new ObjectDb(options.name, storage, options.schemas, emptyImage(), []);
+    let db: ObjectDb;
+    try {
+      const image = await storage.load();
+      db = new ObjectDb(options.name, storage, options.schemas, image, []);
+    } catch (e) {
+      debugPrint(`The database ${options.name} could not be read and is opened empty: ${String(e)}`);
+      await storage.drop();
+      db = new ObjectDb(options.name, storage, options.schemas, await storage.load().catch(emptyImage), []);
+    }
+    if (db.layoutWrites.length > 0) {
+      db.persist({ rows: [], links: [], meta: db.layoutWrites.splice(0) });
+    }
+    return db;
+  }
+
+  collection<T, Q extends DbQuery<T> = DbQuery<T>>(schema: CollectionSchema<T> | string): DbCollection<T, Q> {
+    const name = typeof schema === 'string' ? schema : schema.name;
+    const c = this.byName.get(name);
+    if (!c) throw new ObjectDbError(`The database has no collection ${name}`);
+    return c as unknown as DbCollection<T, Q>;
+  }
+
+  get collections(): readonly DbCollection<unknown>[] {
+    return [...this.byName.values()];
+  }
+
+  get isInTransaction(): boolean {
+    return this.txn !== null;
+  }
+
+  /** @internal */
+  requireTxn(): Txn {
+    if (!this.open) throw new ObjectDbError('The database is closed');
+    if (!this.txn) throw new ObjectDbError('Writes need a write transaction');
+    return this.txn;
+  }
+
+  /** @internal Remembers a holder's state once per transaction, so that a rollback restores it. */
+  touchHolder(h: LinkHolder<unknown>): void {
+    const txn = this.txn;
+    if (!txn || txn.holders.has(h)) return;
+    txn.holders.add(h);
+    txn.undo.push(h.snapshot());
+  }
+
+  /** @internal */
+  indexesTouching(c: DbCollection<unknown>): readonly LinkIndex[] {
+    return this.touching.get(c) ?? [];
+  }
+
+  /** @internal A scratch buffer of at least `size` bytes for one record. */
+  scratch(size: number): { buf: Uint8Array; view: DataView } {
+    if (!Number.isInteger(size) || size < 2) throw new ObjectDbError(`Bad size estimate: ${size}`);
+    if (size > this.buf.length) {
+      this.buf = new Uint8Array(Math.max(size, this.buf.length * 2));
+      this.view = new DataView(this.buf.buffer);
+    }
+    return { buf: this.buf, view: this.view };
+  }
+
+  /**
+   * Runs the body synchronously as one write transaction: its writes take effect together when it
+   * returns, and none of them (rows, links, ids written into objects) when it throws.
+   */
+  writeTxnSync<R>(body: () => R): R {
+    if (!this.open) throw new ObjectDbError('The database is closed');
+    if (this.txn) throw new ObjectDbError('A write transaction is already running; transactions do not nest');
+    const txn = new Txn(this);
+    this.txn = txn;
+    let result: R;
+    try {
+      result = body();
+      if (result instanceof Promise) {
+        result.catch(() => undefined);
+        throw new ObjectDbError('A write transaction body must be synchronous');
+      }
+    } catch (e) {
+      this.txn = null;
+      for (let i = txn.undo.length - 1; i >= 0; i--) txn.undo[i]!();
+      throw e;
+    }
+    this.txn = null;
+    this.commit(txn);
+    return result;
+  }
+
+  private commit(txn: Txn): void {
+    const journal: Journal = { rows: [], links: [], meta: [] };
+    const colls = new Set([...txn.cleared, ...txn.rows.keys()]);
+    for (const c of colls) {
+      const ids = txn.rows.get(c) ?? new Set<number>();
+      const put: [number, Uint8Array][] = [];
+      const deleted: number[] = [];
+      for (const id of ids) {
+        const bytes = c.rowBytes(id);
+        if (bytes) put.push([id, bytes]);
+        else if (!txn.cleared.has(c)) deleted.push(id);
+      }
+      journal.rows.push({ collection: c.name, cleared: txn.cleared.has(c), put, deleted });
+    }
+    const links = new Set([...txn.clearedLinks, ...txn.edges.keys()]);
+    for (const index of links) {
+      const put: [number, number][] = [];
+      const deleted: [number, number][] = [];
+      const cleared = txn.clearedLinks.has(index);
+      for (const [s, ts] of txn.edges.get(index) ?? []) {
+        for (const t of ts) {
+          if (index.has(s, t)) put.push([s, t]);
+          else if (!cleared) deleted.push([s, t]);
+        }
+      }
+      journal.links.push({ link: index.key, cleared, put, deleted });
+    }
+    for (const c of txn.counters) journal.meta.push([nextIdKey(c.name), c.nextId]);
+    if (journal.rows.length || journal.links.length || journal.meta.length) this.persist(journal);
+  }
+
+  private persist(journal: Journal): void {
+    let written: Promise<void>;
+    try {
+      written = this.storage.write(journal);
+    } catch (e) {
+      written = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    const logged = written.catch((e: unknown) => {
+      debugPrint(`The database ${this.name} could not save a transaction: ${String(e)}`);
+    });
+    this.persisting = this.persisting.then(() => logged);
+  }
+
+  /** Resolves when every committed transaction has reached the storage. */
+  whenPersisted(): Promise<void> {
+    return this.persisting;
+  }
+
+  /** The app keeps the database open for the whole run; tests close it to open it again. */
+  async close(): Promise<void> {
+    await this.whenPersisted();
+    this.open = false;
+    this.storage.close();
+  }
+}

@@ -1,0 +1,191 @@
+import { getInt64, getU24 } from './bytes';
+import { ObjectDbError } from './errors';
+import { LONG_NULL, type AllOffsets, type EmbeddedSchema } from './schema';
+import { decodeUtf8 } from './utf8';
+
+function damaged(): never {
+  throw new ObjectDbError('Damaged record: an offset or a length lies outside the record');
+}
+
+/**
+ * Reads one record. A slot at or beyond the record's own static size is absent: the record was
+ * written before that property existed. Offsets count from the record's first byte (`base`).
+ */
+export class RecordReader {
+  staticSize = 0;
+  private dataView: DataView | null = null;
+
+  constructor(
+    public bytes: Uint8Array,
+    private base = 0,
+    private end = bytes.length,
+  ) {
+    this.reset(bytes, base, end);
+  }
+
+  /** Points the reader at another record (a query reads its rows with one reader). */
+  reset(bytes: Uint8Array, base = 0, end = bytes.length): this {
+    if (base + 2 > end) damaged();
+    const s = bytes[base]! | (bytes[base + 1]! << 8);
+    if (s < 2 || base + s > end) damaged();
+    this.bytes = bytes;
+    this.base = base;
+    this.end = end;
+    this.staticSize = s;
+    this.dataView = null;
+    return this;
+  }
+
+  private get view(): DataView {
+    return (this.dataView ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
+  }
+
+  isAbsent(offset: number): boolean {
+    return offset >= this.staticSize;
+  }
+
+  /** The offset held by a dynamic slot: 0 for null or absent. */
+  dynamicOffset(offset: number): number {
+    if (offset >= this.staticSize) return 0;
+    const o = getU24(this.bytes, this.base + offset);
+    if (o !== 0 && (o < this.staticSize || this.base + o + 3 > this.end)) damaged();
+    return o;
+  }
+
+  /** 2 is true, anything else (null, absent) false. */
+  readBool(offset: number): boolean {
+    return offset < this.staticSize && this.bytes[this.base + offset] === 2;
+  }
+
+  readBoolOrNull(offset: number): boolean | null {
+    if (offset >= this.staticSize) return null;
+    const b = this.bytes[this.base + offset];
+    return b === 2 ? true : b === 1 ? false : null;
+  }
+
+  /** The stored value, the marker included; absent gives the marker. */
+  readLong(offset: number): number {
+    if (offset >= this.staticSize) return LONG_NULL;
+    return getInt64(this.view, this.base + offset);
+  }
+
+  readLongOrNull(offset: number): number | null {
+    const v = this.readLong(offset);
+    return v === LONG_NULL ? null : v;
+  }
+
+  /** Absent gives NaN. */
+  readDouble(offset: number): number {
+    if (offset >= this.staticSize) return NaN;
+    return this.view.getFloat64(this.base + offset, true);
+  }
+
+  readDoubleOrNull(offset: number): number | null {
+    const v = this.readDouble(offset);
+    return Number.isNaN(v) ? null : v;
+  }
+
+  readDateTimeOrNull(offset: number): Date | null {
+    const us = this.readLongOrNull(offset);
+    return us === null ? null : new Date(Math.floor(us / 1000));
+  }
+
+  /** The marker or absent gives the instant 0. */
+  readDateTime(offset: number): Date {
+    return this.readDateTimeOrNull(offset) ?? new Date(0);
+  }
+
+  readStringOrNull(offset: number): string | null {
+    const o = this.dynamicOffset(offset);
+    if (o === 0) return null;
+    const at = this.base + o;
+    const len = getU24(this.bytes, at);
+    if (at + 3 + len > this.end) damaged();
+    return decodeUtf8(this.bytes, at + 3, len);
+  }
+
+  /** Null or absent reads as the empty text. */
+  readString(offset: number): string {
+    return this.readStringOrNull(offset) ?? '';
+  }
+
+  /** Null elements read as the empty text. */
+  readStringListOrNull(offset: number): string[] | null {
+    const o = this.dynamicOffset(offset);
+    if (o === 0) return null;
+    const at = this.base + o;
+    const n = getU24(this.bytes, at);
+    let data = at + 3 + 3 * n;
+    if (data > this.end) damaged();
+    const out = new Array<string>(n);
+    for (let i = 0; i < n; i++) {
+      const entry = getU24(this.bytes, at + 3 + 3 * i);
+      if (entry === 0) {
+        out[i] = '';
+        continue;
+      }
+      const len = entry - 1;
+      if (data + len > this.end) damaged();
+      out[i] = decodeUtf8(this.bytes, data, len);
+      data += len;
+    }
+    return out;
+  }
+
+  readStringList(offset: number): string[] {
+    return this.readStringListOrNull(offset) ?? [];
+  }
+
+  private embedded<E>(schema: EmbeddedSchema<E>, allOffsets: AllOffsets, at: number, len: number): E {
+    const offsets = allOffsets.get(schema.name);
+    if (!offsets) throw new ObjectDbError(`No slot layout for the embedded schema ${schema.name}`);
+    if (at + len > this.end) damaged();
+    return schema.deserialize(0, new RecordReader(this.bytes, at, at + len), offsets, allOffsets);
+  }
+
+  readObjectOrNull<E>(offset: number, allOffsets: AllOffsets, schema: EmbeddedSchema<E>): E | null {
+    const o = this.dynamicOffset(offset);
+    if (o === 0) return null;
+    const at = this.base + o;
+    return this.embedded(schema, allOffsets, at + 3, getU24(this.bytes, at));
+  }
+
+  /** A null element reads as `nullElement()`. */
+  readObjectListOrNull<E>(
+    offset: number,
+    allOffsets: AllOffsets,
+    schema: EmbeddedSchema<E>,
+    nullElement: () => E,
+  ): E[] | null {
+    const o = this.dynamicOffset(offset);
+    if (o === 0) return null;
+    const at = this.base + o;
+    const n = getU24(this.bytes, at);
+    let data = at + 3 + 3 * n;
+    if (data > this.end) damaged();
+    const out = new Array<E>(n);
+    for (let i = 0; i < n; i++) {
+      const entry = getU24(this.bytes, at + 3 + 3 * i);
+      if (entry === 0) {
+        out[i] = nullElement();
+        continue;
+      }
+      out[i] = this.embedded(schema, allOffsets, data, entry - 1);
+      data += entry - 1;
+    }
+    return out;
+  }
+
+  /** Whether the text at a String slot equals `encoded` byte for byte; null when the slot is null or absent. */
+  stringBytesEqual(offset: number, encoded: Uint8Array): boolean | null {
+    const o = this.dynamicOffset(offset);
+    if (o === 0) return null;
+    const at = this.base + o;
+    const len = getU24(this.bytes, at);
+    if (len !== encoded.length) return false;
+    const b = this.bytes;
+    const from = at + 3;
+    for (let i = 0; i < len; i++) if (b[from + i] !== encoded[i]) return false;
+    return true;
+  }
+}
