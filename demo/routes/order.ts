@@ -88,7 +88,7 @@ function linesOf(
   return lines;
 }
 
-function addressOf(data: Data | undefined): (DemoAddress & { flags: boolean }) | null {
+function addressOf(data: Data | undefined): DemoAddress | null {
   if (!data) return null;
   const texts = ['street', 'house', 'apartment', 'floor', 'room', 'houseKladr', 'streetKladrId'];
   if (texts.some((k) => textOf(data, k) === undefined)) return null;
@@ -100,7 +100,6 @@ function addressOf(data: Data | undefined): (DemoAddress & { flags: boolean }) |
     apartment: t('apartment'),
     floor: t('floor'),
     room: t('room'),
-    flags: true,
   };
 }
 
@@ -167,7 +166,7 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
     const a = addressOf(objOf(delivery, 'userAddress'));
     if (!a) return delivery.userAddress === undefined ? fail(6, 'Укажите адрес доставки') : badRequest();
     if (!a.street.trim() || !a.house.trim()) return fail(6, 'Укажите адрес доставки');
-    address = { street: a.street, house: a.house, apartment: a.apartment, floor: a.floor, room: a.room };
+    address = a;
     // Without delivery terms the backend picks the city's first café itself.
     if (cafeId === '')
       cafeId = Object.keys(ORDER_CAFES).find((id) => ORDER_CAFES[id]?.cityId === cityId) ?? '';
