@@ -75,6 +75,11 @@ import {
   type OrderUnratedInfoResponse,
 } from '../api/order/order_unrated_info';
 // feeds
+import { _APIClientXml, feedPath, type APIClientXml } from '../api_client/api_client_xml';
+import { CitiesXmlResponse, citiesXmlArrayNames } from '../api/xml/cities';
+import { CompaignXmlResponse, compaignXmlArrayNames } from '../api/xml/compaign';
+import { PriceXmlResponse, priceXmlArrayNames } from '../api/xml/price';
+import { feedToJson, type XmlJsonObject } from '../api/xml/xml_to_json';
 
 /** What every backend operation completes with: a failure or the decoded reply. */
 export type ApiResult<T> = Promise<Either<Failure, T>>;
@@ -377,4 +382,57 @@ export class NetRepositoryImpl {
   }
 
   // ── feeds (/Rolvo/api/*.xml) ──
+  private _clientXml: APIClientXml | null = null;
+
+  private async _getClientXml(): Promise<APIClientXml> {
+    if (this._clientXml) return this._clientXml;
+    const http = await this._setupHttpClient();
+    // A whole feed may take a while on a slow line, but a request must not hang forever.
+    http.defaults.timeout = this.settings.feedTimeoutMs;
+    this._clientXml = new _APIClientXml(http, apiOrigin(this.settings) + feedPath);
+    return this._clientXml;
+  }
+
+  /** Fetches one feed and reads it; a feed has no envelope, so a readable feed is a success. */
+  private async _tryCatchXml<T>(
+    call: () => Promise<string>,
+    arrayNames: ReadonlySet<string>,
+    read: (json: XmlJsonObject) => T,
+  ): ApiResult<T> {
+    try {
+      const text = await call();
+      return right(read(feedToJson(text, arrayNames)));
+    } catch (e) {
+      debugPrint(stackOf(e));
+      if (axios.isAxiosError(e)) return left(this._transportErrorParse(e));
+      return left(new Failure(somethingWentWrongText, -3, String(e)));
+    }
+  }
+
+  /** "/cities.xml": the cities with their cafés. */
+  citiesXml(): ApiResult<CitiesXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).cities(),
+      citiesXmlArrayNames,
+      CitiesXmlResponse.fromJson,
+    );
+  }
+
+  /** "/priceIiko/<city id>.xml": the city's menu with prices. */
+  priceXml(cityId: string): ApiResult<PriceXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).priceXml(cityId),
+      priceXmlArrayNames,
+      PriceXmlResponse.fromJson,
+    );
+  }
+
+  /** "/compaigns/<city id>.xml": the city's campaigns. */
+  compaignXml(cityId: string): ApiResult<CompaignXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).compaignXml(cityId),
+      compaignXmlArrayNames,
+      CompaignXmlResponse.fromJson,
+    );
+  }
 }
