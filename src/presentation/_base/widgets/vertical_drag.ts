@@ -23,10 +23,11 @@ class Tracker {
     while (this.samples.length > 2 && t - this.samples[0]!.t > VELOCITY_WINDOW_MS) this.samples.shift();
   }
 
-  velocity(): number {
+  /** Pixels per second over the last moves; 0 when the finger has rested since. */
+  velocity(now: number): number {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.t - first.t <= 0) return 0;
+    if (!first || !last || last.t - first.t <= 0 || now - last.t > VELOCITY_WINDOW_MS) return 0;
     return ((last.y - first.y) / (last.t - first.t)) * 1000;
   }
 }
@@ -74,14 +75,14 @@ export function useVerticalDrag(ref: RefObject<HTMLElement | null>, handlers: Ve
       tracker.add(y, time);
       return phase === 'drag';
     };
-    const finish = () => {
-      if (phase === 'drag') latest.current.end(tracker.velocity());
+    const finish = (time: number) => {
+      if (phase === 'drag') latest.current.end(tracker.velocity(time));
       phase = 'idle';
     };
 
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
-        finish();
+        finish(e.timeStamp);
         phase = 'native';
         return;
       }
@@ -92,7 +93,7 @@ export function useVerticalDrag(ref: RefObject<HTMLElement | null>, handlers: Ve
       if (!touch || phase === 'idle' || phase === 'native') return;
       if (step(touch.clientY, e.timeStamp, 0) && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => finish();
+    const onTouchEnd = (e: TouchEvent) => finish(e.timeStamp);
 
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
@@ -110,7 +111,7 @@ export function useVerticalDrag(ref: RefObject<HTMLElement | null>, handlers: Ve
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerId !== mouseId) return;
       mouseId = null;
-      finish();
+      finish(e.timeStamp);
     };
     // A mouse drag of the sheet is no click on what lies under the pointer.
     const onClick = (e: MouseEvent) => {
