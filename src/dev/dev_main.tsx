@@ -11,6 +11,8 @@ import { WebBackSource } from '../platform/router/web_back_source';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
 import { StyleGallery } from './style_gallery';
+import { createDialogsGallery } from './dialogs_gallery';
+import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -18,19 +20,24 @@ import { StyleGallery } from './style_gallery';
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter };
+    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders };
   }
 }
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
+locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
   window.rolvoDev = { router };
   content = <MyApp router={router} backSource={new WebBackSource()} />;
+} else if (new URLSearchParams(location.search).has('dialogs')) {
+  const gallery = createDialogsGallery();
+  window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };
+  content = gallery.view;
 } else {
   content = <StyleGallery />;
 }

@@ -1,0 +1,293 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Failure } from '../data/api/base/failure';
+import { brightTheme, darkTheme } from '../domain/entities/app_theme_data';
+import { ThemeEnum } from '../domain/enums/theme_enum';
+import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
+import { AppRouter, type RouteDef } from '../platform/router/navigator';
+import { RouterView, useRouter, useStackEntry } from '../platform/router/router_view';
+import { useDialogHelper } from '../presentation/_base/mixins/dialog_helper_mixin';
+import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
+import {
+  AnimatedTheme,
+  ThemeSwitcher,
+  useThemeData,
+  useThemeSwitcher,
+} from '../presentation/_base/styles/theme_switcher';
+import { Edges } from '../presentation/_base/support_classes';
+import {
+  DraggableScrollableWrapWidget,
+  SheetScrollView,
+} from '../presentation/_base/widgets/draggable_scrollable_wrap_widget';
+import { ModalAppDialog, _DialogButton } from '../presentation/_base/widgets/modal_app_dialog';
+import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
+import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_element_widget';
+import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
+import './dialogs_gallery.css';
+
+// "dev.html?dialogs": every dialog and sheet frame, opened from one page, with a log of how
+// each closed and the remembered sheet heights, for the browser journeys.
+
+const DISHES = [
+  'Ролл «Северное сияние»',
+  'Суп мисо с тофу',
+  'Сет «Полночь»',
+  'Гёдза с креветкой',
+  'Лимонад имбирный',
+  'Салат с водорослями',
+  'Ролл «Тайга»',
+  'Темпура из овощей',
+  'Чизкейк матча',
+  'Морс клюквенный',
+  'Ролл «Янтарь»',
+  'Рамен острый',
+];
+
+function SheetRows({ count, controllerless }: { count: number; controllerless?: boolean }) {
+  return (
+    <div
+      className={controllerless ? 'dialogs-gallery-rows dialogs-gallery-rows--plain' : 'dialogs-gallery-rows'}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="dialogs-gallery-row" data-row={i}>
+          <span style={textStyleCss(AppStyles.shlMedium, 'var(--grey6)')}>{DISHES[i % DISHES.length]}</span>
+          <span style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey4)')}>{250 + 10 * i} г</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A button inside a sheet that closes it with a value. */
+function CloseWith({ value }: { value: string }) {
+  const router = useRouter();
+  const entry = useStackEntry();
+  return (
+    <div className="dialogs-gallery-sheet-actions">
+      <_DialogButton
+        title={`Выбрать «${value}»`}
+        type={ButtonTypeEnum.filled}
+        size={ButtonSizeEnum.medium}
+        onTap={() => router.popEntry(entry.key, value)}
+      />
+    </div>
+  );
+}
+
+function wrapped(rows: number, sizeKey?: string): ReactNode {
+  return (
+    <DraggableScrollableWrapWidget
+      sizeKey={sizeKey}
+      closeFraction={0.255}
+      builder={(controller) => (
+        <SheetScrollView controller={controller}>
+          <TopSheetElementWidget isSliver bottomGap={16} />
+          <div className="dialogs-gallery-sheet-title" style={textStyleCss(AppStyles.titleS, 'var(--grey6)')}>
+            Меню дня
+          </div>
+          <SheetRows count={rows} />
+          <CloseWith value="Меню дня" />
+        </SheetScrollView>
+      )}
+    />
+  );
+}
+
+function GalleryPage() {
+  const router = useRouter();
+  const dialogs = useDialogHelper();
+  const switcher = useThemeSwitcher();
+  const theme = useThemeData() ?? darkTheme();
+  const [log, setLog] = useState<string[]>([]);
+  const [sizes, setSizes] = useState('');
+  const note = (line: string) => setLog((l) => [...l, line]);
+  const isBright = theme.colors?.theme === ThemeEnum.bright;
+
+  useEffect(() => {
+    // The remembered heights change inside the sheets; show them as they are.
+    const timer = setInterval(() => {
+      setSizes(JSON.stringify(Object.fromEntries(SheetSizeProviders.shared.sizes)));
+    }, 50);
+    return () => clearInterval(timer);
+  }, []);
+
+  const sheet = async (name: string, child: ReactNode) => {
+    const value = await ModalAppSheet.show<string>(router, child);
+    note(`${name}: ${value ?? 'nothing'}`);
+  };
+
+  const actions: Array<[string, () => Promise<void> | void]> = [
+    [
+      'Вопрос',
+      async () => {
+        let answer = 'none';
+        await dialogs.showAcceptDialog(() => (answer = 'ok'), {
+          title: 'Очистить корзину?',
+          okLabel: 'Очистить',
+          cancelLabel: 'Отмена',
+          onCancel: () => (answer = 'cancel'),
+        });
+        note(`accept: ${answer}`);
+      },
+    ],
+    [
+      'Сообщение',
+      async () => {
+        await dialogs.showMessageDialog('Промокод устарел');
+        note('message: closed');
+      },
+    ],
+    [
+      'Не закрывается снаружи',
+      async () => {
+        await dialogs.showMessageDialog('Все товары были удалены', { dismissible: false });
+        note('fixed: closed');
+      },
+    ],
+    [
+      'Ошибка',
+      async () => {
+        await dialogs.showSimpleErrorDialog(new Failure('Нет связи с сервером', -2));
+        note('error: closed');
+      },
+    ],
+    [
+      'Длинный диалог',
+      async () => {
+        await ModalAppDialog.show(router, {
+          title: 'Состав заказа',
+          message: 'Проверьте блюда перед оформлением',
+          contentPadding: Edges.fromLTRB(15, 23, 15, 23),
+          children: <SheetRows count={40} controllerless />,
+          bottomChildren: <TallDialogFooter />,
+        });
+        note('tall: closed');
+      },
+    ],
+    [
+      'День доставки',
+      async () => {
+        await dialogs.showDatePickDialog(
+          new Date(),
+          (day) => {
+            note(`day: ${day ? day.toDateString() : 'nothing'}`);
+            if (router.canPop()) router.pop();
+          },
+          false,
+        );
+      },
+    ],
+    [
+      'Дата рождения',
+      async () => {
+        await dialogs.showDatePickDialog(
+          new Date(1990, 4, 17),
+          (day) => {
+            note(`birth: ${day ? day.toDateString() : 'nothing'}`);
+            if (router.canPop()) router.pop();
+          },
+          true,
+        );
+      },
+    ],
+    ['Шторка с ключом', () => sheet('keyed', wrapped(8, 'gallery_menu'))],
+    ['Высокая шторка', () => sheet('tall', wrapped(60))],
+    ['Низкая шторка', () => sheet('low', wrapped(0, 'gallery_low'))],
+    [
+      'Простая шторка',
+      () =>
+        sheet(
+          'plain',
+          <div className="dialogs-gallery-plain">
+            <TopSheetElementWidget isSliver={false} bottomGap={16} />
+            <div style={textStyleCss(AppStyles.titleS, 'var(--grey6)')}>Доставка недоступна</div>
+            <p style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey5)')}>
+              По этому адресу мы пока не возим. Выберите самовывоз из ближайшего кафе.
+            </p>
+            <CloseWith value="Самовывоз" />
+          </div>,
+        ),
+    ],
+    ['Забыть высоты', () => SheetSizeProviders.shared.clear()],
+  ];
+
+  return (
+    <div className="dialogs-gallery">
+      <header className="dialogs-gallery-header">
+        <span style={textStyleCss(AppStyles.titleS, 'var(--grey6)')}>Диалоги и шторки</span>
+        <button
+          type="button"
+          className="dialogs-gallery-theme"
+          style={textStyleCss(AppStyles.footnoteMedium, 'var(--pink4)')}
+          onClick={() => void switcher.changeTheme(isBright ? darkTheme() : brightTheme())}
+        >
+          {isBright ? ThemeEnum.dark.getName() : ThemeEnum.bright.getName()}
+        </button>
+      </header>
+      <div className="dialogs-gallery-actions">
+        {actions.map(([title, run]) => (
+          <_DialogButton
+            key={title}
+            title={title}
+            type={ButtonTypeEnum.bordered}
+            size={ButtonSizeEnum.medium}
+            onTap={() => void run()}
+          />
+        ))}
+      </div>
+      <pre className="dialogs-gallery-log" data-testid="dialog-log">
+        {log.join('\n')}
+      </pre>
+      <pre className="dialogs-gallery-log" data-testid="sheet-sizes">
+        {sizes}
+      </pre>
+    </div>
+  );
+}
+
+function TallDialogFooter() {
+  const router = useRouter();
+  const entry = useStackEntry();
+  return (
+    <div className="dialogs-gallery-footer">
+      <_DialogButton
+        title="Готово"
+        type={ButtonTypeEnum.filled}
+        size={ButtonSizeEnum.medium}
+        onTap={() => router.popEntry(entry.key)}
+      />
+    </div>
+  );
+}
+
+const galleryRoute: RouteDef = {
+  name: '/',
+  path: '/',
+  build: (match) => ({
+    key: match.pageKey,
+    child: <GalleryPage />,
+    transitionDuration: 0,
+    reverseTransitionDuration: 0,
+    maintainState: true,
+    opaque: true,
+    fullscreenDialog: false,
+    barrierDismissible: false,
+    canPop: true,
+  }),
+};
+
+export function createDialogsGallery(): { router: AppRouter; view: ReactNode } {
+  const router = new AppRouter([galleryRoute], '/');
+  const view = (
+    <ThemeSwitcher initialTheme={darkTheme()} duration={0}>
+      {(theme) => (
+        <AnimatedTheme theme={theme} duration={0}>
+          <main className="app-frame">
+            <RouterView router={router} />
+          </main>
+        </AnimatedTheme>
+      )}
+    </ThemeSwitcher>
+  );
+  return { router, view };
+}
