@@ -1,4 +1,10 @@
+import { OrderBook } from './order_book.ts';
+
 // The demo's in-memory state; a new one is made from the fixtures on every start and reset.
 export class DemoState {
   readonly startedAt = Date.now();
+
+  // ── orders: placed orders, payments, ratings, complaints, history (demo/order_book.ts) ──
+  readonly orders = new OrderBook(this.startedAt);
+  // ── end of orders ──
 }

@@ -31,6 +31,49 @@ import {
   OrderValidateCustomTimeRequest,
   orderValidateCustomTimeOperation,
 } from '../api/order/order_validate_custom_time';
+import { PlatformFiles, type PickedFile } from '../../platform/files/files';
+import {
+  CalculateBonusRequestBody,
+  calculateBonusOperation,
+  type CalculateBonusResponse,
+} from '../api/order/calculate_bonus';
+import {
+  OrderCreateRequestBody,
+  orderCreateOperation,
+  type OrderCreateResponse,
+} from '../api/order/order_create';
+import {
+  OrderCreateContactData,
+  OrderCreateDeliveryData,
+  OrderCreateDiscountData,
+  OrderCreateOrderData,
+  OrderCreatePayData,
+  type GiftData,
+  type OrderCreateCutleryData,
+  type OrderCreateOfferData,
+  type OrderCreateUserAddressData,
+} from '../api/order/order_create_data';
+import {
+  feedbackImageField,
+  OrderFeedbackRequestBody,
+  orderFeedbackOperation,
+} from '../api/order/order_feedback';
+import {
+  OrderHistoryBodyRequest,
+  orderHistoryOperation,
+  type OrderHistoryResponse,
+} from '../api/order/order_history_new';
+import { OrderRateRequestBody, orderRateOperation } from '../api/order/order_rate';
+import {
+  OrderStatusRequestBody,
+  orderStatusOperation,
+  type OrderStatusResponse,
+} from '../api/order/order_status';
+import {
+  OrderUnratedInfoRequestBody,
+  orderUnratedInfoOperation,
+  type OrderUnratedInfoResponse,
+} from '../api/order/order_unrated_info';
 // feeds
 
 /** What every backend operation completes with: a failure or the decoded reply. */
@@ -152,16 +195,183 @@ export class NetRepositoryImpl {
   }
 
   // ── order (/order/*) ──
+  // An order request is sent once: one that times out is never sent again from here, since the
+  // backend may have taken it.
+
+  /** Whether the café takes the order at a fixed time; the failure's text says why not. */
   orderValidateCustomTime(args: {
-    bar: string;
-    deliveryTime: string;
-    deliveryType: number;
     sessionId: string | null;
+    bar: string;
+    /** 0 courier, 1 pickup. */
+    deliveryType: number;
+    /** "yyyy-MM-dd HH:mm", local time. */
+    deliveryTime: string;
   }): ApiResult<BaseResponse> {
     return this._tryCatch(() =>
       this._send(
         orderValidateCustomTimeOperation,
         new OrderValidateCustomTimeRequest(args.sessionId, args.bar, args.deliveryType, args.deliveryTime),
+      ),
+    );
+  }
+
+  /** The points an order would earn (signed-in customers only). */
+  calculateBonus(args: {
+    sessionId: string;
+    version: string;
+    build: string;
+    cityId: string;
+    promocode: string;
+    promocodeOfferId: string | null;
+    gift: readonly GiftData[];
+    offer: readonly OrderCreateOfferData[];
+    cutlery: readonly OrderCreateCutleryData[];
+  }): ApiResult<CalculateBonusResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        calculateBonusOperation,
+        new CalculateBonusRequestBody(
+          args.sessionId,
+          args.version,
+          args.build,
+          new OrderCreateOrderData(null, null, args.cityId, args.promocode),
+          new OrderCreateDiscountData(null, args.promocodeOfferId, args.gift),
+          args.offer,
+          args.cutlery,
+        ),
+      ),
+    );
+  }
+
+  /** Places the order; code 4007 means that one of its offers is no longer available. */
+  orderCreate(args: {
+    /** Left out when none; without it the device user id goes instead. */
+    sessionId: string | null;
+    appUserId: string | null;
+    version: string;
+    build: string;
+    lastUpdate: string | null;
+    name: string;
+    telephone: string;
+    comment: string;
+    smsNotify: boolean;
+    /** "yyyy-MM-dd HH:mm", or "" for as soon as possible. */
+    deliveryTime: string | null;
+    /** 0 courier, 1 pickup. */
+    deliveryType: number | null;
+    cityId: string;
+    promocode: string;
+    addressId: string | null;
+    cafeId: string;
+    userAddress: OrderCreateUserAddressData | null;
+    /** 0 cash, 1 card on receipt, 2 online. */
+    paymentType: number;
+    changeFrom: string;
+    /** Points to spend, none when the customer spends none. */
+    bonus: number | null;
+    promocodeOfferId: string | null;
+    gift: readonly GiftData[];
+    offer: readonly OrderCreateOfferData[];
+    cutlery: readonly OrderCreateCutleryData[];
+  }): ApiResult<OrderCreateResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderCreateOperation,
+        new OrderCreateRequestBody(
+          args.sessionId,
+          args.appUserId,
+          args.version,
+          args.build,
+          args.lastUpdate,
+          new OrderCreateContactData(args.name, args.telephone, args.comment, args.smsNotify),
+          new OrderCreateOrderData(args.deliveryTime, args.deliveryType, args.cityId, args.promocode),
+          new OrderCreateDeliveryData(args.addressId, args.cafeId, args.userAddress),
+          new OrderCreatePayData(args.paymentType, args.changeFrom),
+          new OrderCreateDiscountData(args.bonus, args.promocodeOfferId, args.gift),
+          args.offer,
+          args.cutlery,
+        ),
+      ),
+    );
+  }
+
+  /** The tracked order's progress; code 4008 means that it is no longer tracked. */
+  orderStatus(orderId: string): ApiResult<OrderStatusResponse> {
+    return this._tryCatch(() => this._send(orderStatusOperation, new OrderStatusRequestBody(orderId)));
+  }
+
+  /** The order that waits for a rating, if any; give the session, or else the device user id. */
+  orderUnratedInfo(args: {
+    sessionId: string | null;
+    userId: string | null;
+  }): ApiResult<OrderUnratedInfoResponse> {
+    return this._tryCatch(() =>
+      this._send(orderUnratedInfoOperation, new OrderUnratedInfoRequestBody(args.userId, args.sessionId)),
+    );
+  }
+
+  orderRate(args: {
+    comment: string;
+    orderId: string;
+    foodRate: number;
+    serviceRate: number;
+    /** "" without a login. */
+    sessionId: string;
+    /** The device user id, only without a login. */
+    userId: string | null;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderRateOperation,
+        new OrderRateRequestBody(
+          args.sessionId,
+          args.userId,
+          args.orderId,
+          args.serviceRate,
+          args.foodRate,
+          args.comment,
+        ),
+      ),
+    );
+  }
+
+  /**
+   * A quality complaint with photos: the "data" field, then one "images[]" part per photo in
+   * list order. Every photo is found and measured first, so one that cannot be read fails the
+   * call before anything is sent.
+   */
+  orderFeedback(args: {
+    comment: string;
+    images: readonly PickedFile[];
+    orderId: string | null;
+    telephone: string;
+    sessionId: string;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(async () => {
+      const body = new OrderFeedbackRequestBody(args.sessionId, args.comment, args.orderId, args.telephone);
+      const parts: FilePart[] = [];
+      for (const image of args.images) {
+        const opened = await locator.get(PlatformFiles).open(image);
+        parts.push({
+          field: feedbackImageField,
+          file: opened.content.slice(0, opened.size, 'application/octet-stream'),
+          fileName: opened.name,
+        });
+      }
+      return this._send(orderFeedbackOperation, body, parts);
+    });
+  }
+
+  /** Orders and bonus movements of a period; the bounds are "dd.M.y" (`historyPeriodDate`). */
+  orderHistory(args: {
+    dateFrom: string;
+    dateTo: string;
+    sessionId: string;
+  }): ApiResult<OrderHistoryResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderHistoryOperation,
+        new OrderHistoryBodyRequest(args.sessionId, args.dateFrom, args.dateTo),
       ),
     );
   }
