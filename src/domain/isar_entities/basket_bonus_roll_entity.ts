@@ -1,3 +1,4 @@
+import { GiftData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import type { BasketOfferSource } from './basket_offer_entity';
 import { defineCollection, long, string } from './isar_codec';
@@ -19,6 +20,11 @@ export class BasketBonusRollEntity {
 
   static fromOffer(offer: BasketOfferSource, grade: number): BasketBonusRollEntity {
     return new BasketBonusRollEntity({ bonusId: offer.offerId, grade });
+  }
+
+  /** The order's gift line: one unit, whatever the grade. */
+  toGiftData(): GiftData {
+    return new GiftData(this.bonusId, 1);
   }
 }
 

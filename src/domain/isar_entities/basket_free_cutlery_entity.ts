@@ -1,3 +1,4 @@
+import { OrderCreateCutleryData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { ValueObject } from '../../platform/equality/equality';
 import type { BasketOfferSource } from './basket_offer_entity';
@@ -21,6 +22,10 @@ export class BasketFreeCutleryEntity extends ValueObject {
   /** Given the pseudo offer of a cutlery kind, whose `offerId` is the kind's id. */
   static fromOffer(offer: BasketOfferSource): BasketFreeCutleryEntity {
     return new BasketFreeCutleryEntity({ cutleryId: offer.offerId, count: 1 });
+  }
+
+  toOrderCutleryOffer(): OrderCreateCutleryData {
+    return new OrderCreateCutleryData(this.cutleryId, this.count);
   }
 
   override get props(): readonly unknown[] {

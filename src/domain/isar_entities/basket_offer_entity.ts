@@ -1,3 +1,4 @@
+import { OrderCreateOfferData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, long, string, stringList } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -24,6 +25,11 @@ export class BasketOfferEntity {
 
   static fromOffer(offer: BasketOfferSource, { count = 1 }: { count?: number } = {}): BasketOfferEntity {
     return new BasketOfferEntity({ offerId: offer.offerId, count, mods: Object.freeze([]) });
+  }
+
+  /** The order line; the modifiers are not carried. */
+  toOrderOffers(): OrderCreateOfferData {
+    return new OrderCreateOfferData(this.offerId, this.count);
   }
 }
 

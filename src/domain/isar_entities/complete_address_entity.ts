@@ -1,3 +1,4 @@
+import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { tryParseDouble } from '../../platform/numbers/numbers';
 import { bool, defineCollection, double, string } from './isar_codec';
@@ -130,6 +131,34 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
       if (this.isCustom) text += ' (Неточный)';
     }
     return text;
+  }
+
+  /**
+   * The order's delivery address with the checkout's entrance, floor and room (trimmed by the
+   * caller); the stored flat details and comment are not used.
+   */
+  toOrderCreateData({
+    apartment,
+    floor,
+    room,
+    requirePhoneCall,
+  }: {
+    apartment: string;
+    floor: string;
+    room: string;
+    requirePhoneCall: boolean;
+  }): OrderCreateUserAddressData {
+    return new OrderCreateUserAddressData(
+      this.street,
+      this.house,
+      apartment,
+      floor,
+      room,
+      this.houseKladrId,
+      this.streetKladrId,
+      this.isCustom,
+      requirePhoneCall,
+    );
   }
 
   static fromGeocode(g: GeocodeAddressSource): CompleteAddressEntity {
