@@ -40,12 +40,12 @@ describe('JSON operation frame', () => {
 
   it('scripts and logs work for any operation path', async () => {
     await demo.reset();
-    await demo.script(`${apiBase}/user/get`, [{ status: 200, body: '{"error":1}' }]);
-    expect((await post('/user/get', '{"sessionId":"s"}')).body).toEqual({ error: 1 });
-    expect((await post('/user/get', '{"sessionId":"s"}')).status).toBe(404);
+    await demo.script(`${apiBase}/test/unrouted`, [{ status: 200, body: '{"error":1}' }]);
+    expect((await post('/test/unrouted', '{"sessionId":"s"}')).body).toEqual({ error: 1 });
+    expect((await post('/test/unrouted', '{"sessionId":"s"}')).status).toBe(404);
     expect((await demo.requests()).map((r) => r.path)).toEqual([
-      `${apiBase}/user/get`,
-      `${apiBase}/user/get`,
+      `${apiBase}/test/unrouted`,
+      `${apiBase}/test/unrouted`,
     ]);
   });
 });
