@@ -5,6 +5,7 @@ import {
   OrderCreateCutleryData,
   OrderCreateOfferData,
 } from '../../data/api/order/order_create_data';
+import { OfferDataShort } from '../../data/api/user/user_apply_promocode';
 import { valueEquals } from '../../platform/equality/equality';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BasketBonusRollEntity } from './basket_bonus_roll_entity';
@@ -38,6 +39,12 @@ describe('basket lines', () => {
     const back = db.basketOfferEntitys.getSync(line.dbId)!;
     expect(back.mods).toEqual(['m1', '', 'm3']);
     expect(back.toOrderOffers().toJson()).toEqual({ offerId: '5', count: 2 });
+    // The promo request carries them.
+    expect(OfferDataShort.fromBasketOffer(back).toJson()).toEqual({
+      offerId: '5',
+      count: 2,
+      mods: ['m1', '', 'm3'],
+    });
   });
 
   it('finds a line by its exact offer id only', async () => {

@@ -1,3 +1,4 @@
+import type { BirthData } from '../../data/api/user/user_data';
 import { defineEmbedded, long, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
@@ -12,6 +13,11 @@ export class BirthInfoEntity {
     this.y = f.y ?? '1970';
     this.m = f.m ?? 1;
     this.d = f.d ?? 1;
+  }
+
+  /** Each part falls back by itself; the parts are not checked against each other. */
+  static fromData(data?: BirthData | null): BirthInfoEntity {
+    return new BirthInfoEntity({ y: data?.y ?? '1970', m: data?.m ?? 1, d: data?.d ?? 1 });
   }
 }
 

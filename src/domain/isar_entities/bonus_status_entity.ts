@@ -1,3 +1,4 @@
+import type { BonusCountStatusData } from '../../data/api/bonus/bonus_count';
 import { defineEmbedded, long, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
@@ -29,6 +30,18 @@ export class BonusStatusEntity {
     this.refund = f.refund ?? 0;
     this.description = f.description ?? 'Неизвестно';
     this.sum = f.sum ?? 0;
+  }
+
+  /** No data gives the unknown status; a missing description reads "Неизвестно". */
+  static fromData(data?: BonusCountStatusData | null): BonusStatusEntity {
+    if (!data) return new BonusStatusEntity();
+    return new BonusStatusEntity({
+      slug: data.slug ?? '',
+      title: data.title ?? '',
+      refund: data.refund ?? 0,
+      description: data.description ?? 'Неизвестно',
+      sum: data.sum ?? 0,
+    });
   }
 }
 

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AddressProps } from '../../data/api/address/address_props';
+import { AddressUpdateRequestBody } from '../../data/api/address/address_update';
+import { encodeJson } from '../../data/api/base/json';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import {
   CompleteAddressEntity,
@@ -125,6 +128,48 @@ describe('builders', () => {
       isAvailable: true,
     });
     expect([a.title, a.apartment, a.floor, a.room, a.comment]).toEqual(['', '', '', '', '']);
+  });
+
+  it("builds a saved address from the backend's form; no isCustom means inexact, no lat means 0", () => {
+    const a = CompleteAddressEntity.fromProps(
+      new AddressProps({ id: '17', title: 'Работа', cityId: '2', street: 'ул. Баумана', lng: '49.12' }),
+    );
+    expect(a).toMatchObject({
+      dbId: AUTO_ID,
+      addressId: '17',
+      title: 'Работа',
+      house: '',
+      room: '',
+      lat: 0,
+      lng: 49.12,
+      isCustom: true,
+      isAvailable: true,
+    });
+    expect(CompleteAddressEntity.fromProps(new AddressProps({ isCustom: false })).isCustom).toBe(false);
+    expect(CompleteAddressEntity.fromProps(new AddressProps()).addressId).toBe('');
+  });
+
+  it('gives the upload form with "55.0" for a whole latitude and without id and title', () => {
+    const props = address({ lat: 55, lng: 49.1221, comment: '' }).toProps();
+    expect(props.toJson()).toEqual({
+      cityId: '2',
+      street: 'ул. Баумана',
+      house: '12',
+      apartment: '3',
+      floor: '4',
+      room: '5',
+      comment: '',
+      houseKladrId: '1600000100000150001',
+      streetKladrId: '16000001000001500',
+      lat: '55.0',
+      lng: '49.1221',
+      isCustom: false,
+    });
+    const body = encodeJson(new AddressUpdateRequestBody('s', null, props).toJson());
+    expect(body).toContain('"lat":"55.0"');
+    expect(body).not.toMatch(/"id"|"title"/);
+    // Read back as a saved address, the coordinates are the same numbers.
+    expect(CompleteAddressEntity.fromProps(props)).toMatchObject({ lat: 55, lng: 49.1221 });
   });
 
   it("gives the order's address with the checkout's flat details, not the stored ones", () => {

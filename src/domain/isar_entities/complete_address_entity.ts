@@ -1,6 +1,7 @@
+import { AddressProps } from '../../data/api/address/address_props';
 import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
-import { tryParseDouble } from '../../platform/numbers/numbers';
+import { formatDouble, tryParseDouble } from '../../platform/numbers/numbers';
 import { bool, defineCollection, double, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
@@ -134,6 +135,27 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
   }
 
   /**
+   * The backend's form for an upload: coordinates as decimal texts (55 as "55.0"), and neither
+   * `id` nor `title`, so the body carries neither.
+   */
+  toProps(): AddressProps {
+    return new AddressProps({
+      cityId: this.cityId,
+      street: this.street,
+      house: this.house,
+      apartment: this.apartment,
+      floor: this.floor,
+      room: this.room,
+      comment: this.comment,
+      houseKladrId: this.houseKladrId,
+      streetKladrId: this.streetKladrId,
+      lat: formatDouble(this.lat),
+      lng: formatDouble(this.lng),
+      isCustom: this.isCustom,
+    });
+  }
+
+  /**
    * The order's delivery address with the checkout's entrance, floor and room (trimmed by the
    * caller); the stored flat details and comment are not used.
    */
@@ -159,6 +181,27 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
       this.isCustom,
       requirePhoneCall,
     );
+  }
+
+  /** One of the customer's saved addresses; an address without `isCustom` counts as inexact. */
+  static fromProps(p: AddressProps): CompleteAddressEntity {
+    return new CompleteAddressEntity({
+      addressId: p.id ?? '',
+      title: p.title ?? '',
+      cityId: p.cityId ?? '',
+      street: p.street ?? '',
+      house: p.house ?? '',
+      apartment: p.apartment ?? '',
+      floor: p.floor ?? '',
+      room: p.room ?? '',
+      comment: p.comment ?? '',
+      lat: coordinate(p.lat),
+      lng: coordinate(p.lng),
+      houseKladrId: p.houseKladrId ?? '',
+      streetKladrId: p.streetKladrId ?? '',
+      isCustom: p.isCustom ?? true,
+      isAvailable: true,
+    });
   }
 
   static fromGeocode(g: GeocodeAddressSource): CompleteAddressEntity {

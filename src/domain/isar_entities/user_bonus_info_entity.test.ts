@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BonusCountStatusData, BonusCountSubResponse } from '../../data/api/bonus/bonus_count';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entity';
 import { defineCollection, long } from './isar_codec';
@@ -37,6 +38,41 @@ function account(f: Partial<UserBonusInfoEntityFields> = {}) {
     ...f,
   });
 }
+
+const unknownStatus = () =>
+  new BonusStatusEntity({ slug: '', title: '', refund: 0, description: 'Неизвестно', sum: 0 });
+
+describe('UserBonusInfoEntity.fromData', () => {
+  it('takes the reply, with the unknown status where the reply has none', async () => {
+    const row = UserBonusInfoEntity.fromData(
+      new BonusCountSubResponse({
+        bonusCount: 1250,
+        sumNeed: 3200,
+        sumNeedText: 'до золота',
+        goldStatusSum: 15000,
+        nextStatus: new BonusCountStatusData({ slug: 'gold', title: 'Золото', refund: 10 }),
+      }),
+    );
+    expect(row.props.slice(0, 7)).toEqual([1250, 3200, false, 'до золота', 0, 15000, 0]);
+    expect(row.currentStatus).toEqual(unknownStatus());
+    expect(row.nextStatus).toEqual(
+      new BonusStatusEntity({ slug: 'gold', title: 'Золото', refund: 10, description: 'Неизвестно', sum: 0 }),
+    );
+    // Written as a full record, the unknown status keeps its description.
+    const db = await openStore();
+    db.writeTxnSync(() => db.userBonusInfoEntitys.putSync(row));
+    const back = db.userBonusInfoEntitys.where().findFirstSync()!;
+    expect(back.currentStatus).toEqual(unknownStatus());
+    expect(back.canBindDiscount).toBe(false);
+  });
+
+  it('gives zeros and two unknown statuses for no reply', () => {
+    const row = UserBonusInfoEntity.fromData(null);
+    expect(row.props.slice(0, 7)).toEqual([0, 0, false, '', 0, 0, 0]);
+    expect([row.currentStatus, row.nextStatus]).toEqual([unknownStatus(), unknownStatus()]);
+    expect(row.currentStatus).not.toBe(row.nextStatus);
+  });
+});
 
 describe('the bonus account row', () => {
   it('round-trips under id 0, and a second put replaces the first', async () => {

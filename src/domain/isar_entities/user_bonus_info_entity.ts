@@ -1,3 +1,4 @@
+import type { BonusCountSubResponse } from '../../data/api/bonus/bonus_count';
 import { DbQuery, type DbCollection } from '../../platform/objectdb';
 import { ValueObject } from '../../platform/equality/equality';
 import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entity';
@@ -45,6 +46,21 @@ export class UserBonusInfoEntity extends ValueObject implements UserBonusInfoEnt
     this.orderSumPerMonth = f.orderSumPerMonth;
     this.currentStatus = f.currentStatus;
     this.nextStatus = f.nextStatus;
+  }
+
+  /** The bonus reply as the row; a missing number is 0, a missing flag false. */
+  static fromData(data?: BonusCountSubResponse | null): UserBonusInfoEntity {
+    return new UserBonusInfoEntity({
+      bonusCount: data?.bonusCount ?? 0,
+      sumNeed: data?.sumNeed ?? 0,
+      canBindDiscount: data?.canBindDiscount ?? false,
+      sumNeedText: data?.sumNeedText ?? '',
+      toGoldStatus: data?.toGoldStatus ?? 0,
+      goldStatusSum: data?.goldStatusSum ?? 0,
+      orderSumPerMonth: data?.orderSumPerMonth ?? 0,
+      currentStatus: BonusStatusEntity.fromData(data?.currentStatus),
+      nextStatus: BonusStatusEntity.fromData(data?.nextStatus),
+    });
   }
 
   /** A copy sharing this row's two status objects. */

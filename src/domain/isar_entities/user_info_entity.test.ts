@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BirthData, UserData } from '../../data/api/user/user_data';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
 import { defineCollection, string } from './isar_codec';
@@ -24,6 +25,58 @@ function customer(f: Partial<UserInfoEntityFields> = {}) {
     ...f,
   });
 }
+
+describe('UserInfoEntity.fromData', () => {
+  it('gives the defaults for no record', () => {
+    expect(UserInfoEntity.fromData(null)).toEqual(
+      customer({
+        name: '',
+        gender: '-1',
+        birthday: '',
+        birth: new BirthInfoEntity({ y: '1970', m: 1, d: 1 }),
+        city: '',
+        gotBonus: 0,
+        userHash: '',
+        birthCanChange: false,
+        isBirthDay: false,
+        birthdayBonusLeft: 0,
+        email: '',
+        phone: '',
+        phoneFormat: '',
+      }),
+    );
+  });
+
+  it('takes every member as sent', () => {
+    const data = new UserData(undefined, {
+      name: ' Алия ',
+      gender: '0',
+      birthday: '1994-05-17',
+      birth: new BirthData('1994', 5, 17),
+      city: 'Казань',
+      gotBonus: 1,
+      userHash: 'h-42',
+      birthCanChange: true,
+      isBirthDay: false,
+      birthdayBonusLeft: 300,
+      email: 'aliya@example.ru',
+      phone: '9171234567',
+      phoneFormat: '+7 (917) 123-45-67',
+    });
+    expect(UserInfoEntity.fromData(data)).toEqual(customer({ name: ' Алия ' }));
+  });
+
+  it.each<[BirthData | null, [string, number, number]]>([
+    [null, ['1970', 1, 1]],
+    [new BirthData('1990'), ['1990', 1, 1]],
+    [new BirthData(null, 13, 40), ['1970', 13, 40]],
+  ])('reads the birth date %j part by part', (birth, [y, m, d]) => {
+    expect(BirthInfoEntity.fromData(birth)).toEqual(new BirthInfoEntity({ y, m, d }));
+    expect(UserInfoEntity.fromData(new UserData(undefined, { birth })).birth).toEqual(
+      new BirthInfoEntity({ y, m, d }),
+    );
+  });
+});
 
 describe('the customer row', () => {
   it('round-trips under id 0, and a second put replaces the first', async () => {

@@ -1,3 +1,4 @@
+import type { UserData } from '../../data/api/user/user_data';
 import { DbQuery, type DbCollection } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
 import { bool, defineCollection, long, object, string } from './isar_codec';
@@ -54,6 +55,25 @@ export class UserInfoEntity implements UserInfoEntityFields {
     this.email = f.email;
     this.phone = f.phone;
     this.phoneFormat = f.phoneFormat;
+  }
+
+  /** The backend's customer record as the row; each missing member takes its default. */
+  static fromData(data?: UserData | null): UserInfoEntity {
+    return new UserInfoEntity({
+      name: data?.name ?? '',
+      gender: data?.gender ?? '-1',
+      birthday: data?.birthday ?? '',
+      birth: BirthInfoEntity.fromData(data?.birth),
+      city: data?.city ?? '',
+      gotBonus: data?.gotBonus ?? 0,
+      userHash: data?.userHash ?? '',
+      birthCanChange: data?.birthCanChange ?? false,
+      isBirthDay: data?.isBirthDay ?? false,
+      birthdayBonusLeft: data?.birthdayBonusLeft ?? 0,
+      email: data?.email ?? '',
+      phone: data?.phone ?? '',
+      phoneFormat: data?.phoneFormat ?? '',
+    });
   }
 
   /** A new row with the given values in place; the birth date stays the same object. */
