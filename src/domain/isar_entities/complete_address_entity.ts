@@ -1,5 +1,282 @@
-import { placeholderCollection } from './isar_codec';
+import { AddressProps } from '../../data/api/address/address_props';
+import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
+import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
+import { formatDouble, tryParseDouble } from '../../platform/numbers/numbers';
+import { bool, defineCollection, double, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
-// Placeholder: the collection's class, property table, queries and getter replace it (README.md).
-export const CompleteAddressEntitySchema = placeholderCollection(SCHEMA_INFO.CompleteAddressEntity);
+/** What an address takes of a reverse-geocoding result (`GeocodeAddress` has it). */
+export interface GeocodeAddressSource {
+  readonly cityId: string;
+  readonly street: string;
+  readonly house: string;
+  readonly houseKladrId: string;
+  readonly streetKladrId: string;
+  /** The queried map point. */
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** What an address takes of an address-search hit (`FoundAddressEntity` has it). */
+export interface FoundAddressSource {
+  readonly cityId: string;
+  readonly street: string;
+  readonly house: string;
+  readonly houseKladrId: string;
+  readonly streetKladrId: string;
+  /** Decimal texts, possibly empty. */
+  readonly lat: string;
+  readonly lng: string;
+  readonly isCustom: boolean;
+}
+
+/** Where `cityName` finds a stored city's title (`CatalogUtils.getCityName`); "" when none. */
+export type CityNameLookup = (cityId: string) => string;
+
+const unwiredCityNames: CityNameLookup = () => {
+  throw new Error('The city store is not wired to the addresses');
+};
+
+export interface CompleteAddressEntityFields {
+  dbId?: number;
+  /** The backend's id as decimal text; "-2" for a local address not uploaded yet. */
+  addressId: string;
+  title: string;
+  cityId: string;
+  street: string;
+  house: string;
+  /** The entrance ("Подъезд"). */
+  apartment: string;
+  floor: string;
+  /** The apartment or office ("Кв./офис"). */
+  room: string;
+  comment: string;
+  lat: number;
+  lng: number;
+  houseKladrId: string;
+  streetKladrId: string;
+  /** Typed by hand and not found as an exact address. */
+  isCustom: boolean;
+  /** Delivery is available, as the last delivery-terms check said. */
+  isAvailable: boolean;
+}
+
+/** A local address's id until the backend assigns one. */
+export const LOCAL_ADDRESS_ID = '-2';
+
+/** A coordinate text as a number; an empty or malformed text is 0. */
+function coordinate(text: string | null | undefined): number {
+  return tryParseDouble(text) ?? 0;
+}
+
+/**
+ * A delivery address: one of the customer's saved addresses, a new local one, or (as the one row
+ * of its collection) the selected delivery address.
+ */
+export class CompleteAddressEntity implements Required<CompleteAddressEntityFields> {
+  /** Set by the start-up once the city store is open. */
+  static cityNames: CityNameLookup = unwiredCityNames;
+
+  dbId: number;
+  addressId: string;
+  title: string;
+  cityId: string;
+  street: string;
+  house: string;
+  apartment: string;
+  floor: string;
+  room: string;
+  comment: string;
+  lat: number;
+  lng: number;
+  houseKladrId: string;
+  streetKladrId: string;
+  isCustom: boolean;
+  isAvailable: boolean;
+
+  constructor(f: CompleteAddressEntityFields) {
+    this.dbId = f.dbId ?? AUTO_ID;
+    this.addressId = f.addressId;
+    this.title = f.title;
+    this.cityId = f.cityId;
+    this.street = f.street;
+    this.house = f.house;
+    this.apartment = f.apartment;
+    this.floor = f.floor;
+    this.room = f.room;
+    this.comment = f.comment;
+    this.lat = f.lat;
+    this.lng = f.lng;
+    this.houseKladrId = f.houseKladrId;
+    this.streetKladrId = f.streetKladrId;
+    this.isCustom = f.isCustom;
+    this.isAvailable = f.isAvailable;
+  }
+
+  /** The title of the stored city of this address, or "" when none is stored. */
+  get cityName(): string {
+    return CompleteAddressEntity.cityNames(this.cityId);
+  }
+
+  /**
+   * The one text by which the address is shown and sent; `isWithoutRoomAndCustom` drops the room
+   * and the inexact mark (the delivery-terms request).
+   */
+  fullAddress({ isWithoutRoomAndCustom = false }: { isWithoutRoomAndCustom?: boolean } = {}): string {
+    const city = this.cityName;
+    let text = city === '' ? '' : `г. ${city},`;
+    if (this.street !== '') text += ` ${this.street}`;
+    if (this.house !== '') text += ` ${this.house}`;
+    if (!isWithoutRoomAndCustom) {
+      if (this.room !== '') text += `, кв./офис ${this.room}`;
+      if (this.isCustom) text += ' (Неточный)';
+    }
+    return text;
+  }
+
+  /**
+   * The backend's form for an upload: coordinates as decimal texts (55 as "55.0"), and neither
+   * `id` nor `title`, so the body carries neither.
+   */
+  toProps(): AddressProps {
+    return new AddressProps({
+      cityId: this.cityId,
+      street: this.street,
+      house: this.house,
+      apartment: this.apartment,
+      floor: this.floor,
+      room: this.room,
+      comment: this.comment,
+      houseKladrId: this.houseKladrId,
+      streetKladrId: this.streetKladrId,
+      lat: formatDouble(this.lat),
+      lng: formatDouble(this.lng),
+      isCustom: this.isCustom,
+    });
+  }
+
+  /**
+   * The order's delivery address with the checkout's entrance, floor and room (trimmed by the
+   * caller); the stored flat details and comment are not used.
+   */
+  toOrderCreateData({
+    apartment,
+    floor,
+    room,
+    requirePhoneCall,
+  }: {
+    apartment: string;
+    floor: string;
+    room: string;
+    requirePhoneCall: boolean;
+  }): OrderCreateUserAddressData {
+    return new OrderCreateUserAddressData(
+      this.street,
+      this.house,
+      apartment,
+      floor,
+      room,
+      this.houseKladrId,
+      this.streetKladrId,
+      this.isCustom,
+      requirePhoneCall,
+    );
+  }
+
+  /** One of the customer's saved addresses; an address without `isCustom` counts as inexact. */
+  static fromProps(p: AddressProps): CompleteAddressEntity {
+    return new CompleteAddressEntity({
+      addressId: p.id ?? '',
+      title: p.title ?? '',
+      cityId: p.cityId ?? '',
+      street: p.street ?? '',
+      house: p.house ?? '',
+      apartment: p.apartment ?? '',
+      floor: p.floor ?? '',
+      room: p.room ?? '',
+      comment: p.comment ?? '',
+      lat: coordinate(p.lat),
+      lng: coordinate(p.lng),
+      houseKladrId: p.houseKladrId ?? '',
+      streetKladrId: p.streetKladrId ?? '',
+      isCustom: p.isCustom ?? true,
+      isAvailable: true,
+    });
+  }
+
+  static fromGeocode(g: GeocodeAddressSource): CompleteAddressEntity {
+    return new CompleteAddressEntity({
+      addressId: LOCAL_ADDRESS_ID,
+      title: '',
+      cityId: g.cityId,
+      street: g.street,
+      house: g.house,
+      apartment: '',
+      floor: '',
+      room: '',
+      comment: '',
+      lat: g.latitude,
+      lng: g.longitude,
+      houseKladrId: g.houseKladrId,
+      streetKladrId: g.streetKladrId,
+      isCustom: false,
+      isAvailable: true,
+    });
+  }
+
+  static fromFound(f: FoundAddressSource): CompleteAddressEntity {
+    return new CompleteAddressEntity({
+      addressId: LOCAL_ADDRESS_ID,
+      title: '',
+      cityId: f.cityId,
+      street: f.street,
+      house: f.house,
+      apartment: '',
+      floor: '',
+      room: '',
+      comment: '',
+      lat: coordinate(f.lat),
+      lng: coordinate(f.lng),
+      houseKladrId: f.houseKladrId,
+      streetKladrId: f.streetKladrId,
+      isCustom: f.isCustom,
+      isAvailable: true,
+    });
+  }
+}
+
+export class CompleteAddressEntityQuery extends DbQuery<CompleteAddressEntity> {
+  addressIdEqualTo(addressId: string) {
+    return this.equalTo('addressId', addressId);
+  }
+}
+
+export const CompleteAddressEntitySchema = defineCollection(SCHEMA_INFO.CompleteAddressEntity, {
+  properties: [
+    string('addressId'),
+    string('apartment'),
+    string('cityId'),
+    string('comment'),
+    string('floor'),
+    string('house'),
+    string('houseKladrId'),
+    // A row written before the flag existed counts as available.
+    bool('isAvailable', { default: true }),
+    bool('isCustom'),
+    double('lat'),
+    double('lng'),
+    string('room'),
+    string('street'),
+    string('streetKladrId'),
+    string('title'),
+  ],
+  create: (id, v) => new CompleteAddressEntity({ dbId: id, ...v }),
+  query: CompleteAddressEntityQuery,
+  getter: 'completeAddressEntitys',
+});
+
+declare module '../../platform/objectdb/database' {
+  interface ObjectDb {
+    readonly completeAddressEntitys: DbCollection<CompleteAddressEntity, CompleteAddressEntityQuery>;
+  }
+}

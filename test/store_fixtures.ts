@@ -1,0 +1,22 @@
+// The app's sixteen collections over an in-memory journal, for the store's tests.
+import { MemoryStorage, ObjectDb, type AnyCollectionSchema } from '../src/platform/objectdb';
+import { ISAR_SCHEMAS } from '../src/domain/isar_entities/schemas';
+
+export async function openStore(storage = new MemoryStorage()): Promise<ObjectDb> {
+  return ObjectDb.open({ name: 'DataBase', schemas: ISAR_SCHEMAS, storage });
+}
+
+/**
+ * Writes rows under an older form of one collection (fewer properties), as an earlier version of
+ * the app would have, and closes the database; open `storage` again to read them back.
+ */
+export async function writeWithOlderSchema(
+  storage: MemoryStorage,
+  older: AnyCollectionSchema,
+  rows: readonly unknown[],
+): Promise<void> {
+  const schemas = ISAR_SCHEMAS.map((s) => (s.name === older.name ? older : s));
+  const db = await ObjectDb.open({ name: 'DataBase', schemas, storage });
+  db.writeTxnSync(() => db.collection(older).putAllSync(rows));
+  await db.close();
+}
