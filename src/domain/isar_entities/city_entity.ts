@@ -1,5 +1,88 @@
-import { placeholderCollection } from './isar_codec';
+import { AUTO_ID, DbLinks, DbQuery, type DbCollection } from '../../platform/objectdb';
+import type { CafeEntity } from './cafe_entity';
+import { defineCollection, long, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
-// Placeholder: the collection's class, property table, queries and getter replace it (README.md).
-export const CityEntitySchema = placeholderCollection(SCHEMA_INFO.CityEntity);
+export interface CityEntityArgs {
+  cityId: string;
+  deliveryInfo: string;
+  deliveryOfferId: number;
+  deliveryPrice: string;
+  deliveryTime: string;
+  email: string;
+  mainPhone: string;
+  orderId: number;
+  siteUrl: string;
+  supportPhone: string;
+  title: string;
+  dbId?: number;
+}
+
+/** A city the chain serves, with its delivery terms, contacts and cafés. */
+export class CityEntity {
+  dbId: number;
+  cityId: string;
+  /** Text of "Сроки доставки". */
+  deliveryInfo: string;
+  /** 0 when the feed gives none. */
+  deliveryOfferId: number;
+  /** Text of "Сумма заказа". */
+  deliveryPrice: string;
+  /** Text of "Территория доставки". */
+  deliveryTime: string;
+  email: string;
+  mainPhone: string;
+  orderId: number;
+  siteUrl: string;
+  supportPhone: string;
+  title: string;
+  /** Writing the city writes the cafés added here. */
+  readonly cafeList = new DbLinks<CafeEntity>();
+
+  constructor(args: CityEntityArgs) {
+    this.dbId = args.dbId ?? AUTO_ID;
+    this.cityId = args.cityId;
+    this.deliveryInfo = args.deliveryInfo;
+    this.deliveryOfferId = args.deliveryOfferId;
+    this.deliveryPrice = args.deliveryPrice;
+    this.deliveryTime = args.deliveryTime;
+    this.email = args.email;
+    this.mainPhone = args.mainPhone;
+    this.orderId = args.orderId;
+    this.siteUrl = args.siteUrl;
+    this.supportPhone = args.supportPhone;
+    this.title = args.title;
+  }
+}
+
+export class CityEntityQuery extends DbQuery<CityEntity> {
+  cityIdEqualTo(cityId: string) {
+    return this.equalTo('cityId', cityId);
+  }
+}
+
+export const CityEntitySchema = defineCollection(SCHEMA_INFO.CityEntity, {
+  properties: [
+    string('cityId'),
+    string('deliveryInfo'),
+    long('deliveryOfferId'),
+    string('deliveryPrice'),
+    string('deliveryTime'),
+    string('email'),
+    string('mainPhone'),
+    long('orderId'),
+    string('siteUrl'),
+    string('supportPhone'),
+    string('title'),
+  ],
+  create: (id, v) => new CityEntity({ dbId: id, ...v }),
+  links: { cafeList: (o) => o.cafeList },
+  query: CityEntityQuery,
+  getter: 'cityEntitys',
+});
+
+declare module '../../platform/objectdb/database' {
+  interface ObjectDb {
+    readonly cityEntitys: DbCollection<CityEntity, CityEntityQuery>;
+  }
+}

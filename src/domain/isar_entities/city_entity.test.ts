@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { AUTO_ID, LONG_NULL } from '../../platform/objectdb';
+import { openMenuDb } from '../../../test/menu_db';
+import { CafeEntity } from './cafe_entity';
+import { CityEntity } from './city_entity';
+
+const city = (cityId: string, orderId = 1) =>
+  new CityEntity({
+    cityId,
+    orderId,
+    title: `Город ${cityId}`,
+    deliveryInfo: 'от 60 минут',
+    deliveryOfferId: 0,
+    deliveryPrice: 'от 800 ₽',
+    deliveryTime: 'в пределах города',
+    email: 'info@example.ru',
+    mainPhone: '+7 900 000-00-00',
+    siteUrl: 'https://example.ru',
+    supportPhone: '+7 900 000-00-01',
+  });
+const cafe = (cafeId: string, orderId = '1') =>
+  new CafeEntity({
+    cafeId,
+    orderId,
+    address: `ул. Ленина, ${cafeId}`,
+    lat: 56.1,
+    lng: 40.4,
+    phone: '',
+    workTime: '10–22',
+  });
+
+describe('cities and cafés', () => {
+  it('writes the cafés through their city and finds the city through the backlink', async () => {
+    const db = await openMenuDb();
+    const north = city('1');
+    const south = city('2');
+    const [a, b, twin] = [cafe('c1'), cafe('c2'), cafe('c1')];
+    north.cafeList.addAll([a, b]);
+    south.cafeList.add(twin);
+    expect([a.dbId, a.city.value]).toEqual([null, null]);
+    db.writeTxnSync(() => db.cityEntitys.putAllSync([north, south]));
+
+    expect(db.cafeEntitys.countSync()).toBe(3);
+    expect(a.dbId).not.toBeNull();
+    expect(db.cafeEntitys.getSync(a.dbId!)!.city.value?.cityId).toBe('1');
+    // Two cities listing one café id give two rows, each with its own city.
+    const twins = db.cafeEntitys.filter().cafeIdEqualTo('c1').findAllSync();
+    expect(twins.map((c) => c.city.value?.cityId)).toEqual(['1', '2']);
+    const ofNorth = db.cafeEntitys
+      .filter()
+      .city((q) => q.cityIdEqualTo('1'))
+      .findAllSync();
+    expect(ofNorth.map((c) => c.cafeId).sort()).toEqual(['c1', 'c2']);
+    const stored = db.cityEntitys.filter().cityIdEqualTo('1').findFirstSync()!;
+    expect(
+      stored.cafeList
+        .toArray()
+        .map((c) => c.cafeId)
+        .sort(),
+    ).toEqual(['c1', 'c2']);
+    expect(stored.title).toBe('Город 1');
+  });
+
+  it('stores a city without cafés with an empty café list and no café row', async () => {
+    const db = await openMenuDb();
+    db.writeTxnSync(() => db.cityEntitys.putSync(city('3')));
+    expect(db.cafeEntitys.countSync()).toBe(0);
+    expect(db.cityEntitys.where().findFirstSync()!.cafeList.length).toBe(0);
+  });
+
+  it('gives the marker as the id of an unwritten café', async () => {
+    const db = await openMenuDb();
+    expect(db.cafeEntitys.schema.getId(cafe('x'))).toBe(AUTO_ID);
+  });
+
+  it('reads absent slots as the empty text, the marker and NaN', async () => {
+    const db = await openMenuDb();
+    db.cityEntitys.loadRow(1, new Uint8Array([2, 0]));
+    db.cafeEntitys.loadRow(1, new Uint8Array([2, 0]));
+    const c = db.cityEntitys.getSync(1)!;
+    expect([c.cityId, c.title, c.deliveryOfferId, c.orderId]).toEqual(['', '', LONG_NULL, LONG_NULL]);
+    const f = db.cafeEntitys.getSync(1)!;
+    expect([f.dbId, f.cafeId, f.orderId, f.lat, f.lng]).toEqual([1, '', '', NaN, NaN]);
+    expect(f.city.value).toBeNull();
+  });
+});
