@@ -6,6 +6,11 @@ import { createDemoBackend } from './backend.ts';
 const backend = createDemoBackend([
   {
     method: 'POST',
+    path: '/__demo/test/body',
+    handle: (req) => ({ status: 200, type: 'text/plain', body: req.rawBody }),
+  },
+  {
+    method: 'POST',
     path: '/Rolvo/api/v3/test/echo',
     handle: (req) => ({
       status: 200,
@@ -46,6 +51,11 @@ describe('demo backend frame', () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ path: '/Rolvo/api/v3/test/echo', fields: { data: '{"a":1}' } });
     expect(log[0]?.headers.version).toBe('1.0');
+  });
+
+  it('lets a demo-only route under /__demo/ read its body', async () => {
+    const res = await fetch(`${base}/__demo/test/body`, { method: 'POST', body: 'step' });
+    expect(await res.text()).toBe('step');
   });
 
   it('plays scripted replies in order, then answers for real', async () => {

@@ -41,15 +41,17 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
 
+    // The body can be read once only: control paths read it first and hand it on.
+    let body: Buffer | null = null;
     if (path.startsWith('/__demo/')) {
-      const body = await readBody(req);
+      body = await readBody(req);
       const reply = control(method, path, body);
       if (reply) return send(res, reply);
     }
     const route = find(method, path);
     if (!route && !path.startsWith('/Rolvo/')) return next();
 
-    const request = await parseRequest(req, url);
+    const request = await parseRequest(req, url, body ?? (await readBody(req)));
     log.add(request);
     const scripted = script.take(path);
     if (scripted) return replyScripted(res, scripted, () => answer(route, request));
@@ -154,8 +156,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-async function parseRequest(req: IncomingMessage, url: URL): Promise<DemoRequest> {
-  const raw = await readBody(req);
+async function parseRequest(req: IncomingMessage, url: URL, raw: Buffer): Promise<DemoRequest> {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
   const request: DemoRequest = {

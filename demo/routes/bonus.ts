@@ -1,5 +1,6 @@
+import { bonusCount, withSession } from '../accounts.ts';
 import type { DemoRoute } from '../types.ts';
-import { jsonGet, ok } from './json.ts';
+import { jsonGet, jsonPost, ok } from './json.ts';
 
 const programme = [
   '<h3>Бонусная программа «Ролво»</h3>',
@@ -8,4 +9,9 @@ const programme = [
   '<p>Баллами можно оплатить до половины следующего заказа. Один балл — один рубль.</p>',
 ].join('');
 
-export const bonusRoutes: DemoRoute[] = [jsonGet('/bonus/info', () => ok(programme))];
+export const bonusRoutes: DemoRoute[] = [
+  jsonPost('/bonus/count', ({ data, ctx }) =>
+    withSession(data, ctx.state.accounts, (account) => ok(bonusCount(account))),
+  ),
+  jsonGet('/bonus/info', () => ok(programme)),
+];

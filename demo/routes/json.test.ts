@@ -40,12 +40,12 @@ describe('JSON operation frame', () => {
 
   it('scripts and logs work for any operation path', async () => {
     await demo.reset();
-    await demo.script(`${apiBase}/user/get`, [{ status: 200, body: '{"error":1}' }]);
-    expect((await post('/user/get', '{"sessionId":"s"}')).body).toEqual({ error: 1 });
-    expect((await post('/user/get', '{"sessionId":"s"}')).status).toBe(404);
+    await demo.script(`${apiBase}/test/unrouted`, [{ status: 200, body: '{"error":1}' }]);
+    expect((await post('/test/unrouted', '{"sessionId":"s"}')).body).toEqual({ error: 1 });
+    expect((await post('/test/unrouted', '{"sessionId":"s"}')).status).toBe(404);
     expect((await demo.requests()).map((r) => r.path)).toEqual([
-      `${apiBase}/user/get`,
-      `${apiBase}/user/get`,
+      `${apiBase}/test/unrouted`,
+      `${apiBase}/test/unrouted`,
     ]);
   });
 });
@@ -69,13 +69,13 @@ describe('frame operations', () => {
   });
 
   it.each([
-    [{ bar: '1', deliveryType: 0, deliveryTime: at(1, 13) }, 0],
-    [{ bar: '1', deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
-    [{ bar: '1', deliveryType: 1, deliveryTime: at(1, 23) }, 3],
-    [{ bar: '1', deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
-    [{ bar: '1', deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
-    [{ bar: '1', deliveryType: 2, deliveryTime: at(1, 13) }, 400],
-    [{ bar: '1', deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
+    [{ bar: '11', deliveryType: 0, deliveryTime: at(1, 13) }, 0],
+    [{ bar: '11', deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
+    [{ bar: '11', deliveryType: 1, deliveryTime: at(1, 23) }, 3],
+    [{ bar: '11', deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
+    [{ bar: '11', deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
+    [{ bar: '11', deliveryType: 2, deliveryTime: at(1, 13) }, 400],
+    [{ bar: '11', deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
     [{ deliveryType: 0, deliveryTime: at(1, 13) }, 400],
   ])('"/order/validateCustomTime" %j', async (data, error) => {
     expect(

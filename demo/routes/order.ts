@@ -1,9 +1,30 @@
-import type { DemoRoute } from '../types.ts';
-import { badRequest, fail, intOf, jsonPost, ok, textOf } from './json.ts';
+import { randomUUID } from 'node:crypto';
+import { format } from 'date-fns';
+import {
+  CHAIN_HOURS,
+  LAST_ORDER_GAP,
+  ORDER_CAFES,
+  ORDER_CUTLERY,
+  cafeById,
+  offerInCity,
+} from '../order_catalog.ts';
+import { isoDate, type DemoAddress, type DemoOrderLine, type HistoryEntry } from '../order_book.ts';
+import { customerOfSession } from '../order_sessions.ts';
+import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
+import type { DemoState } from '../state.ts';
+import { badRequest, fail, intOf, jsonPost, ok, textOf, type Envelope } from './json.ts';
+
+type Data = Record<string, unknown>;
 
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-const OPEN_MINUTES = 10 * 60;
-const LAST_ORDER_MINUTES = 22 * 60 + 30;
+const PERIOD_RE = /^(\d{2})\.(\d{1,2})\.(\d{4})$/;
+const HOUR = 60 * 60 * 1000;
+/** Share of an order's sum that comes back as points, and the most of an order points may pay. */
+const EARN_SHARE = 0.05;
+const SPEND_SHARE = 0.5;
+
+const SESSION_EXPIRED = 'Сессия истекла, войдите снова';
+const UNAVAILABLE = 'Некоторых товаров из корзины сейчас нет в наличии. Обновите меню';
 
 /** Local "yyyy-MM-dd HH:mm" as a date, or null when it is no such time. */
 function localTime(text: string): Date | null {
@@ -14,17 +35,441 @@ function localTime(text: string): Date | null {
   return at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h ? at : null;
 }
 
+/** Local "dd.M.y" as the start of that day, or null. */
+function periodDay(text: string | undefined): Date | null {
+  const m = PERIOD_RE.exec(text ?? '');
+  if (!m) return null;
+  const [d, mo, y] = m.slice(1).map(Number) as [number, number, number];
+  const at = new Date(y, mo - 1, d);
+  return at.getMonth() === mo - 1 && at.getDate() === d ? at : null;
+}
+
+const objOf = (data: Data, key: string): Data | undefined => {
+  const v = data[key];
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Data) : undefined;
+};
+const listOf = (data: Data, key: string): unknown[] | undefined =>
+  Array.isArray(data[key]) ? (data[key] as unknown[]) : undefined;
+const boolOf = (data: Data, key: string): boolean | undefined =>
+  typeof data[key] === 'boolean' ? data[key] : undefined;
+const isObj = (v: unknown): v is Data => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Why a fixed time cannot be taken by that café (none: the chain's hours), or null when it can. */
+function timeRefusal(cafeId: string, text: string, now = Date.now()): string | null {
+  const time = localTime(text);
+  if (!time) return 'Некорректное время заказа';
+  if (time.getTime() < now + HOUR) return 'Ко времени можно заказать не раньше чем через час';
+  const hours = cafeById(cafeId) ?? CHAIN_HOURS;
+  const minutes = time.getHours() * 60 + time.getMinutes();
+  const last = hours.closes - LAST_ORDER_GAP;
+  if (minutes < hours.opens || minutes > last) {
+    const hm = (n: number) =>
+      `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
+    return `В это время кафе не принимает заказы. Выберите время с ${hm(hours.opens)} до ${hm(last)}`;
+  }
+  return null;
+}
+
+/** Lines of {<idKey>: text, count: whole number ≥ min}, or null when one is malformed. */
+function linesOf(
+  list: unknown[] | undefined,
+  idKey: string,
+  min: number,
+): { id: string; count: number }[] | null {
+  if (!list) return null;
+  const lines: { id: string; count: number }[] = [];
+  for (const item of list) {
+    if (!isObj(item)) return null;
+    const id = textOf(item, idKey);
+    const count = intOf(item, 'count');
+    if (!id || count === undefined || count < min) return null;
+    lines.push({ id, count });
+  }
+  return lines;
+}
+
+function addressOf(data: Data | undefined): DemoAddress | null {
+  if (!data) return null;
+  const texts = ['street', 'house', 'apartment', 'floor', 'room', 'houseKladr', 'streetKladrId'];
+  if (texts.some((k) => textOf(data, k) === undefined)) return null;
+  if (boolOf(data, 'isCustom') === undefined || boolOf(data, 'requirePhoneCall') === undefined) return null;
+  const t = (k: string) => textOf(data, k) ?? '';
+  return {
+    street: t('street'),
+    house: t('house'),
+    apartment: t('apartment'),
+    floor: t('floor'),
+    room: t('room'),
+  };
+}
+
+/** The origin the request came to; the payment page lives there. */
+function originOf(request: DemoRequest): string {
+  const host = request.headers.host ?? '';
+  const safeHost = /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : '127.0.0.1';
+  const proto = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${proto}://${safeHost}`;
+}
+
+/** Who places or rates: a signed-in customer, a device, or nobody the backend accepts. */
+type Owner = { key: string; customerId: string | null } | { error: Envelope };
+
+function ownerOf(state: DemoState, sessionId: string | undefined, deviceId: string | undefined): Owner {
+  if (sessionId) {
+    const customer = customerOfSession(state, sessionId);
+    return customer
+      ? { key: `customer:${customer.id}`, customerId: customer.id }
+      : { error: fail(1, SESSION_EXPIRED) };
+  }
+  if (deviceId) return { key: `device:${deviceId}`, customerId: null };
+  return { error: badRequest() };
+}
+
+function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelope {
+  const book = state.orders;
+  const sessionId = textOf(data, 'sessionId');
+  const appUserId = textOf(data, 'appUserId');
+  if (data.sessionId !== undefined && sessionId === undefined) return badRequest();
+  const owner = ownerOf(state, sessionId, appUserId);
+  if ('error' in owner) return owner.error;
+  if (textOf(data, 'os') !== 'android' || !textOf(data, 'version') || !textOf(data, 'build'))
+    return badRequest();
+  if (data.lastUpdate !== undefined && textOf(data, 'lastUpdate') === undefined) return badRequest();
+
+  const contact = objOf(data, 'contactData');
+  const orderData = objOf(data, 'orderData');
+  const delivery = objOf(data, 'delivery');
+  const pay = objOf(data, 'pay');
+  const discount = objOf(data, 'discount');
+  if (!contact || !orderData || !delivery || !pay || !discount) return badRequest();
+
+  const name = textOf(contact, 'name');
+  const telephone = textOf(contact, 'telephone');
+  const comment = textOf(contact, 'comment');
+  if (name === undefined || telephone === undefined || comment === undefined) return badRequest();
+  if (boolOf(contact, 'smsNotify') === undefined) return badRequest();
+  if (!/^\+7 \d{3} \d{3} \d{2}-\d{2}$/.test(telephone)) return fail(5, 'Проверьте номер телефона');
+  if (!name.trim()) return fail(5, 'Укажите имя');
+
+  const deliveryType = intOf(orderData, 'deliveryType');
+  const deliveryTime = textOf(orderData, 'deliveryTime');
+  const cityId = textOf(orderData, 'cityId');
+  if (intOf(orderData, 'person') !== 1 || (deliveryType !== 0 && deliveryType !== 1)) return badRequest();
+  if (deliveryTime === undefined || cityId === undefined || textOf(orderData, 'promocode') === undefined)
+    return badRequest();
+
+  let cafeId = textOf(delivery, 'cafeId');
+  if (cafeId === undefined) return badRequest();
+  if (delivery.addressId !== undefined && textOf(delivery, 'addressId') === undefined) return badRequest();
+  let address: DemoAddress | null = null;
+  if (deliveryType === 0) {
+    const a = addressOf(objOf(delivery, 'userAddress'));
+    if (!a) return delivery.userAddress === undefined ? fail(6, 'Укажите адрес доставки') : badRequest();
+    if (!a.street.trim() || !a.house.trim()) return fail(6, 'Укажите адрес доставки');
+    address = a;
+    // Without delivery terms the backend picks the city's first café itself.
+    if (cafeId === '')
+      cafeId = Object.keys(ORDER_CAFES).find((id) => ORDER_CAFES[id]?.cityId === cityId) ?? '';
+  }
+  if (cafeById(cafeId)?.cityId !== cityId) return fail(6, 'Кафе не найдено в выбранном городе');
+  if (deliveryTime !== '') {
+    const refusal = timeRefusal(cafeId, deliveryTime);
+    if (refusal) return fail(3, refusal);
+  }
+
+  const paymentType = intOf(pay, 'paymentType');
+  const changeFrom = textOf(pay, 'changeFrom');
+  if ((paymentType !== 0 && paymentType !== 1 && paymentType !== 2) || changeFrom === undefined)
+    return badRequest();
+
+  const offers = linesOf(listOf(data, 'offer'), 'offerId', 1);
+  const cutlery = linesOf(listOf(data, 'cutlery'), 'cutleryId', 0);
+  const gifts = linesOf(listOf(discount, 'gift'), 'offerId', 1);
+  const bonus = discount.bonus === undefined ? 0 : intOf(discount, 'bonus');
+  const promoOffer = textOf(discount, 'promocodeOfferId');
+  const discountType = listOf(discount, 'discountType');
+  if (!offers || !cutlery || !gifts || gifts.length > 1 || bonus === undefined || bonus < 0)
+    return badRequest();
+  if (!discountType || discountType.length > 0) return badRequest();
+  if (discount.promocodeOfferId !== undefined && promoOffer === undefined) return badRequest();
+  if (offers.length === 0) return fail(5, 'Корзина пуста');
+  if (cutlery.some((c) => !Object.hasOwn(ORDER_CUTLERY, c.id))) return badRequest();
+
+  const lines: DemoOrderLine[] = [];
+  for (const { id, count } of [...offers, ...gifts, ...(promoOffer ? [{ id: promoOffer, count: 1 }] : [])]) {
+    const offer = offerInCity(id, cityId);
+    if (!offer || offer.stopped) return fail(4007, UNAVAILABLE);
+    lines.push({ offerId: id, name: offer.name, price: offer.price, count });
+  }
+  const sum = lines.reduce((s, l) => s + l.price * l.count, 0);
+  if (bonus > 0 && !owner.customerId) return fail(5, 'Списать баллы можно только после входа');
+  if (bonus > Math.floor(sum * SPEND_SHARE))
+    return fail(5, 'Баллами можно оплатить не больше половины заказа');
+
+  const now = Date.now();
+  const online = paymentType === 2;
+  const order = book.add({
+    owner: owner.key,
+    customerId: owner.customerId,
+    createdAt: now,
+    cityId,
+    cafeId,
+    deliveryType,
+    deliveryTime,
+    paymentType,
+    changeFrom,
+    lines,
+    sum,
+    bonusSpent: bonus,
+    bonusEarned: owner.customerId ? Math.floor((sum - bonus) * EARN_SHARE) : 0,
+    contact: { name, telephone, comment },
+    address,
+    payment: online ? 'waiting' : 'none',
+    paidAt: null,
+    payToken: online ? randomUUID() : null,
+    rated: false,
+  });
+  if (order.payToken) book.payments.set(order.payToken, order.id);
+  if (bonus > 0 && owner.customerId) {
+    const entries = book.history.get(owner.customerId) ?? [];
+    entries.push({
+      sort_date: Math.floor(now / 1000),
+      type: 'bonus',
+      date: isoDate(now),
+      info: `Списание баллов за заказ №${order.iikoNum}`,
+      bonus: -bonus,
+    });
+    book.history.set(owner.customerId, entries);
+  }
+  return ok({
+    orderId: order.id,
+    ...(order.payToken ? { formUrl: `${originOf(request)}/Rolvo/payment/${order.payToken}` } : {}),
+    orderStatus: book.statusOf(order, now),
+  });
+}
+
+function calculateBonus(data: Data, state: DemoState): Envelope {
+  const sessionId = textOf(data, 'sessionId');
+  if (sessionId === undefined) return badRequest();
+  if (!customerOfSession(state, sessionId)) return fail(1, SESSION_EXPIRED);
+  const orderData = objOf(data, 'orderData');
+  const discount = objOf(data, 'discount');
+  const cityId = orderData ? textOf(orderData, 'cityId') : undefined;
+  const offers = linesOf(listOf(data, 'offer'), 'offerId', 1);
+  const gifts = discount ? linesOf(listOf(discount, 'gift'), 'offerId', 1) : null;
+  if (cityId === undefined || !offers || !gifts || !linesOf(listOf(data, 'cutlery'), 'cutleryId', 0))
+    return badRequest();
+  if (
+    orderData?.deliveryTime !== undefined ||
+    orderData?.deliveryType !== undefined ||
+    discount?.bonus !== undefined
+  )
+    return badRequest();
+  let sum = 0;
+  for (const { id, count } of [...offers, ...gifts]) {
+    const offer = offerInCity(id, cityId);
+    if (!offer || offer.stopped) return fail(4007, UNAVAILABLE);
+    sum += offer.price * count;
+  }
+  return ok({ bonusPoints: Math.floor(sum * EARN_SHARE) });
+}
+
+function orderStatus(data: Data, state: DemoState): Envelope {
+  const orderId = textOf(data, 'orderId');
+  if (orderId === undefined) return badRequest();
+  const order = state.orders.find(orderId);
+  if (!order) return fail(4008, 'Заказ не найден');
+  const status = state.orders.statusOf(order);
+  if (!status) return fail(4008, order.payment === 'failed' ? 'Заказ отменён' : 'Заказ выполнен');
+  return ok(status);
+}
+
+function unratedInfo(data: Data, state: DemoState, request: DemoRequest): Envelope {
+  const sessionId = textOf(data, 'sessionId');
+  const userId = textOf(data, 'userId');
+  if (
+    (data.sessionId !== undefined && sessionId === undefined) ||
+    (data.userId !== undefined && userId === undefined)
+  )
+    return badRequest();
+  const owner = ownerOf(state, sessionId, userId);
+  if ('error' in owner) return owner.error;
+  const order = state.orders.unratedOf(owner.key);
+  if (!order) return ok();
+  return ok({
+    orderId: String(order.id),
+    date: format(order.createdAt, 'dd.MM.yyyy HH:mm'),
+    url: `${originOf(request)}/Rolvo/orders/${order.id}`,
+  });
+}
+
+function rateOrder(data: Data, state: DemoState): Envelope {
+  const sessionId = textOf(data, 'sessionId');
+  const userId = textOf(data, 'userId');
+  const orderId = textOf(data, 'orderId');
+  const serviceRate = intOf(data, 'serviceRate');
+  const foodRate = intOf(data, 'foodRate');
+  const comment = textOf(data, 'comment');
+  const skipped = boolOf(data, 'skipped');
+  if (sessionId === undefined || orderId === undefined || comment === undefined || skipped === undefined)
+    return badRequest();
+  if (data.userId !== undefined && userId === undefined) return badRequest();
+  const inRange = (n: number | undefined) => n !== undefined && n >= 1 && n <= 5;
+  if (!skipped && (!inRange(serviceRate) || !inRange(foodRate))) return fail(5, 'Поставьте оценку от 1 до 5');
+  const owner = ownerOf(state, sessionId || undefined, userId);
+  if ('error' in owner) return owner.error;
+  const order = state.orders.find(orderId);
+  if (!order || order.owner !== owner.key) return fail(5, 'Заказ не найден');
+  if (order.rated) return fail(5, 'Этот заказ уже оценён');
+  order.rated = true;
+  state.orders.ratings.push({
+    orderId,
+    owner: owner.key,
+    serviceRate: serviceRate ?? 0,
+    foodRate: foodRate ?? 0,
+    comment,
+    skipped,
+  });
+  return ok();
+}
+
+function feedback(data: Data, state: DemoState, request: DemoRequest): Envelope {
+  const sessionId = textOf(data, 'sessionId');
+  const comment = textOf(data, 'comment');
+  const telephone = textOf(data, 'telephone');
+  const orderId = textOf(data, 'orderId');
+  if (sessionId === undefined || comment === undefined || telephone === undefined) return badRequest();
+  if (data.orderId !== undefined && orderId === undefined) return badRequest();
+  if (request.files.some((f) => f.field !== 'images[]')) return badRequest();
+  const customer = customerOfSession(state, sessionId);
+  if (!customer) return fail(1, SESSION_EXPIRED);
+  if (!comment.trim()) return fail(5, 'Опишите, что случилось');
+  if (!/^\d{3} \d{3} \d{2}-\d{2}$/.test(telephone)) return fail(5, 'Проверьте номер телефона');
+  state.orders.feedback.push({
+    customerId: customer.id,
+    comment,
+    orderId: orderId ?? null,
+    telephone,
+    images: request.files.map((f) => ({ name: f.name, size: f.size, type: f.type })),
+  });
+  return ok();
+}
+
+function history(data: Data, state: DemoState): Envelope {
+  const sessionId = textOf(data, 'sessionId');
+  if (sessionId === undefined) return badRequest();
+  const from = periodDay(textOf(data, 'dateFrom'));
+  const to = periodDay(textOf(data, 'dateTo'));
+  if (!from || !to) return badRequest();
+  const customer = customerOfSession(state, sessionId);
+  if (!customer) return fail(1, SESSION_EXPIRED);
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
+  const all = state.orders.entriesOf(customer.id);
+  const inPeriod = (e: HistoryEntry) => e.sort_date * 1000 >= from.getTime() && e.sort_date * 1000 < end;
+  const balanceBefore = (limit: number) =>
+    all
+      .filter((e) => e.sort_date * 1000 < limit)
+      .reduce((s, e) => s + (e.type === 'bonus' ? Number(e.bonus) : bonusAdded(e)), 0);
+  const bound = (at: number) => ({
+    date: format(at, 'yyyy-MM-dd HH:mm:ss.000000'),
+    timezone_type: 3,
+    timezone: 'Europe/Moscow',
+  });
+  return ok({
+    bonus: { from: Math.floor(balanceBefore(from.getTime())), to: Math.floor(balanceBefore(end)) },
+    data: all.filter(inPeriod),
+    period: { from: bound(from.getTime()), to: bound(end - 1000) },
+  });
+}
+
+function bonusAdded(entry: HistoryEntry): number {
+  const discount = entry.discount as { bonus?: { add?: number } } | undefined;
+  return discount?.bonus?.add ?? 0;
+}
+
+// ── the payment provider's page ──
+
+const page = (status: number, title: string, body: string): DemoReply => ({
+  status,
+  type: 'text/html; charset=utf-8',
+  body:
+    `<!doctype html><html lang="ru"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
+    `<body style="font-family: sans-serif; padding: 24px">${body}</body></html>`,
+});
+
+const PAY_RE = /^\/Rolvo\/payment\/([0-9a-f-]{36})(?:\/(payment_success|payment_fail))?$/;
+
+function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
+  const [, token = '', outcome] = PAY_RE.exec(request.path) ?? [];
+  const order = state.orders.find(String(state.orders.payments.get(token) ?? ''));
+  if (!order) return page(404, 'Платёж не найден', '<h1>Платёж не найден</h1>');
+  const base = `/Rolvo/payment/${token}`;
+  const total = order.sum - order.bonusSpent;
+  if (outcome === 'payment_success' && order.payment === 'waiting') {
+    order.payment = 'paid';
+    order.paidAt = Date.now();
+  } else if (outcome === 'payment_fail' && order.payment === 'waiting') order.payment = 'failed';
+  if (order.payment === 'paid')
+    return page(200, 'Оплата прошла', `<h1>Оплата прошла</h1><p>Заказ №${order.iikoNum} оплачен.</p>`);
+  if (order.payment === 'failed')
+    return page(200, 'Оплата не прошла', `<h1>Оплата не прошла</h1><p>Заказ №${order.iikoNum} отменён.</p>`);
+  return page(
+    200,
+    'Оплата заказа',
+    `<h1>Оплата заказа №${order.iikoNum}</h1><p>К оплате: ${total} ₽</p>` +
+      `<p><a id="pay" href="${base}/payment_success">Оплатить</a></p>` +
+      `<p><a id="cancel" href="${base}/payment_fail">Отказаться от оплаты</a></p>`,
+  );
+}
+
+const json = (value: unknown): DemoReply => ({
+  status: 200,
+  type: 'application/json',
+  body: JSON.stringify(value),
+});
+
 export const orderRoutes: DemoRoute[] = [
-  // A fixed time is taken when it lies an hour or more ahead and within the cafés' hours.
+  // A fixed time is taken an hour or more ahead, within the café's hours.
   jsonPost('/order/validateCustomTime', ({ data }) => {
-    const time = localTime(textOf(data, 'deliveryTime') ?? '');
+    const bar = textOf(data, 'bar');
     const type = intOf(data, 'deliveryType');
-    if (!time || textOf(data, 'bar') === undefined || (type !== 0 && type !== 1)) return badRequest();
-    if (time.getTime() < Date.now() + 60 * 60 * 1000)
-      return fail(3, 'Ко времени можно заказать не раньше чем через час');
-    const minutes = time.getHours() * 60 + time.getMinutes();
-    if (minutes < OPEN_MINUTES || minutes > LAST_ORDER_MINUTES)
-      return fail(3, 'В это время кафе не принимает заказы. Выберите время с 10:00 до 22:30');
-    return ok();
+    const time = textOf(data, 'deliveryTime') ?? '';
+    if (bar === undefined || (type !== 0 && type !== 1) || !localTime(time)) return badRequest();
+    if (data.sessionId !== undefined && textOf(data, 'sessionId') === undefined) return badRequest();
+    if (bar !== '' && !cafeById(bar)) return fail(3, 'Кафе не найдено');
+    const refusal = timeRefusal(bar, time);
+    return refusal ? fail(3, refusal) : ok();
   }),
+  jsonPost('/order/create', ({ data, ctx, request }) => createOrder(data, ctx.state, request)),
+  jsonPost('/order/calculateBonus', ({ data, ctx }) => calculateBonus(data, ctx.state)),
+  jsonPost('/order/status', ({ data, ctx }) => orderStatus(data, ctx.state)),
+  jsonPost('/order/unratedInfo', ({ data, ctx, request }) => unratedInfo(data, ctx.state, request)),
+  jsonPost('/order/rate', ({ data, ctx }) => rateOrder(data, ctx.state)),
+  jsonPost('/order/feedback', ({ data, ctx, request }) => feedback(data, ctx.state, request)),
+  jsonPost('/order/historyNew', ({ data, ctx }) => history(data, ctx.state)),
+  { method: 'GET', path: PAY_RE, handle: (request, ctx) => paymentPage(request, ctx.state) },
+  // For the tests: what the orders hold, and the step length of their progress.
+  {
+    method: 'GET',
+    path: '/__demo-orders',
+    handle: (_request, { state }) =>
+      json({
+        stepMs: state.orders.stepMs,
+        orders: [...state.orders.orders.values()].map(({ payToken: _t, ...o }) => o),
+        ratings: state.orders.ratings,
+        feedback: state.orders.feedback,
+      }),
+  },
+  {
+    method: 'POST',
+    path: '/__demo-orders/step',
+    handle: (request, { state }) => {
+      const ms = Number(/^\d+$/.test(request.rawBody.trim()) ? request.rawBody.trim() : NaN);
+      if (!(ms > 0))
+        return { status: 400, type: 'text/plain', body: 'step: expected a number of milliseconds' };
+      state.orders.stepMs = ms;
+      return json({ ok: true });
+    },
+  },
 ];

@@ -206,7 +206,7 @@ describe('_generateMd5', () => {
 
   it.each([
     ['abc', 'S', hex('abcS')],
-    ['+7 912 345-67-89', 'соль-пароль1', hex('+7 912 345-67-89соль-пароль1')],
+    ['+7 912 345 67-89', 'соль-пароль1', hex('+7 912 345 67-89соль-пароль1')],
     ['', 'S', hex('S')],
   ])('%s with %s', (text, salt, expected) => {
     expect(repo['_generateMd5'](text, { salt })).toBe(expected);

@@ -20,18 +20,137 @@ import { transportFailure } from './transport_error';
 // Records and operations, by area: each area adds its imports right below its own marker.
 // auth
 import { AuthLogoutRequestBody, authLogoutOperation } from '../api/auth/auth_logout';
+import { AuthChangePasswordRequestBody, authChangePasswordOperation } from '../api/auth/auth_change_password';
+import {
+  AuthLoginRequestBody,
+  AuthLoginResponse,
+  CryptoData,
+  authLoginOperation,
+} from '../api/auth/auth_login';
+import {
+  AuthPassEmailRecoverRequestBody,
+  AuthPassEmailRecoverResponse,
+  authPassEmailRecoverOperation,
+} from '../api/auth/auth_pass_email_recover';
+import {
+  AuthVerifyCurrentNumberRequestBody,
+  AuthVerifyCurrentNumberResponse,
+  authVerifyCurrentNumberOperation,
+} from '../api/auth/auth_verify_current_number';
 // user
+import {
+  OfferDataShort,
+  UserApplyPromoCodeRequestBody,
+  UserApplyPromoCodeResponse,
+  userApplyPromoCodeOperation,
+  type BasketLineValues,
+} from '../api/user/user_apply_promocode';
+import {
+  UserCheckUpdatesRequestBody,
+  UserCheckUpdatesResponse,
+  userCheckUpdatesOperation,
+} from '../api/user/user_check_updates';
+import { UserDeleteAccountRequestBody, userDeleteAccountOperation } from '../api/user/user_delete_account';
+import { UserGetRequestBody, UserGetResponse, userGetOperation } from '../api/user/user_get';
+import {
+  UserProps,
+  UserUpdateRequestBody,
+  UserUpdateResponse,
+  userUpdateOperation,
+} from '../api/user/user_update';
+import {
+  UserUpdateNotificationsStatusRequestBody,
+  userUpdateNotificationsStatusOperation,
+} from '../api/user/user_update_notifications_status';
 // address
+import { AddressDeleteRequestBody, addressDeleteOperation } from '../api/address/address_delete';
+import {
+  AddressFindRequestBody,
+  AddressFindResponse,
+  addressFindOperation,
+} from '../api/address/address_find';
+import {
+  AddressGeocodeRequestBody,
+  AddressGeocodeResponse,
+  addressGeocodeOperation,
+} from '../api/address/address_geocode';
+import {
+  AddressListRequestBody,
+  AddressListResponse,
+  addressListOperation,
+} from '../api/address/address_list';
+import type { AddressPropsSource } from '../api/address/address_props';
+import {
+  AddressUpdateRequestBody,
+  AddressUpdateResponse,
+  addressUpdateOperation,
+} from '../api/address/address_update';
 // delivery time
+import {
+  DeliveryTimeGetRequestBody,
+  DeliveryTimeGetResponse,
+  deliveryTimeGetOperation,
+  type DeliveryTimeGetRequestFields,
+} from '../api/delivery_time/delivery_time_get';
 // menu
+import { GetStopListRequestBody, GetStopListResponse, getStopListOperation } from '../api/menu/get_stop_list';
 // bonus
+import { BonusCountRequestBody, BonusCountResponse, bonusCountOperation } from '../api/bonus/bonus_count';
 import { BonusInfoResponse, bonusInfoOperation } from '../api/bonus/bonus_info';
 // order
 import {
   OrderValidateCustomTimeRequest,
   orderValidateCustomTimeOperation,
 } from '../api/order/order_validate_custom_time';
+import { PlatformFiles, type PickedFile } from '../../platform/files/files';
+import {
+  CalculateBonusRequestBody,
+  calculateBonusOperation,
+  type CalculateBonusResponse,
+} from '../api/order/calculate_bonus';
+import {
+  OrderCreateRequestBody,
+  orderCreateOperation,
+  type OrderCreateResponse,
+} from '../api/order/order_create';
+import {
+  OrderCreateContactData,
+  OrderCreateDeliveryData,
+  OrderCreateDiscountData,
+  OrderCreateOrderData,
+  OrderCreatePayData,
+  type GiftData,
+  type OrderCreateCutleryData,
+  type OrderCreateOfferData,
+  type OrderCreateUserAddressData,
+} from '../api/order/order_create_data';
+import {
+  feedbackImageField,
+  OrderFeedbackRequestBody,
+  orderFeedbackOperation,
+} from '../api/order/order_feedback';
+import {
+  OrderHistoryBodyRequest,
+  orderHistoryOperation,
+  type OrderHistoryResponse,
+} from '../api/order/order_history_new';
+import { OrderRateRequestBody, orderRateOperation } from '../api/order/order_rate';
+import {
+  OrderStatusRequestBody,
+  orderStatusOperation,
+  type OrderStatusResponse,
+} from '../api/order/order_status';
+import {
+  OrderUnratedInfoRequestBody,
+  orderUnratedInfoOperation,
+  type OrderUnratedInfoResponse,
+} from '../api/order/order_unrated_info';
 // feeds
+import { _APIClientXml, feedPath, type APIClientXml } from '../api_client/api_client_xml';
+import { CitiesXmlResponse, citiesXmlArrayNames } from '../api/xml/cities';
+import { CompaignXmlResponse, compaignXmlArrayNames } from '../api/xml/compaign';
+import { PriceXmlResponse, priceXmlArrayNames } from '../api/xml/price';
+import { feedToJson, type XmlJsonObject } from '../api/xml/xml_to_json';
 
 /** What every backend operation completes with: a failure or the decoded reply. */
 export type ApiResult<T> = Promise<Either<Failure, T>>;
@@ -138,25 +257,210 @@ export class NetRepositoryImpl {
     return this._tryCatch(() => this._send(authLogoutOperation, new AuthLogoutRequestBody(sessionId)));
   }
 
+  /**
+   * Login by phone: with a password, a code request (no password), or its confirmation (the code
+   * as the password, with the kept transaction id). The hash covers the login and the password.
+   */
+  authLogin(args: {
+    login: string;
+    password?: string | null;
+    transactionId?: string | null;
+  }): ApiResult<AuthLoginResponse> {
+    return this._tryCatch(() => {
+      const hash = this._generateMd5(args.login + (args.password ?? ''));
+      const body = new AuthLoginRequestBody(
+        args.login,
+        new CryptoData(hash),
+        args.password ?? null,
+        args.transactionId ?? null,
+      );
+      return this._send(authLoginOperation, body);
+    });
+  }
+
+  /** Login by e-mail: the code request, then the confirmation with the code and its transaction id. */
+  authPassEmailRecover(args: {
+    email: string;
+    password?: string | null;
+    transactionId?: string | null;
+  }): ApiResult<AuthPassEmailRecoverResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        authPassEmailRecoverOperation,
+        new AuthPassEmailRecoverRequestBody(args.email, args.transactionId ?? null, args.password ?? null),
+      ),
+    );
+  }
+
+  authVerifyCurrentNumber(sessionId: string): ApiResult<AuthVerifyCurrentNumberResponse> {
+    return this._tryCatch(() =>
+      this._send(authVerifyCurrentNumberOperation, new AuthVerifyCurrentNumberRequestBody(sessionId)),
+    );
+  }
+
+  authChangePassword(args: {
+    newPassword: string;
+    sessionId: string;
+    smsCode: string;
+    transactionId: string;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        authChangePasswordOperation,
+        new AuthChangePasswordRequestBody(args.sessionId, args.transactionId, args.smsCode, args.newPassword),
+      ),
+    );
+  }
+
   // ── user (/user/*) ──
+  userGet(sessionId: string): ApiResult<UserGetResponse> {
+    return this._tryCatch(() => this._send(userGetOperation, new UserGetRequestBody(sessionId)));
+  }
+
+  userUpdate(args: {
+    birthday?: string | null;
+    city: string;
+    email: string;
+    gender?: string | null;
+    name: string;
+    sessionId: string;
+  }): ApiResult<UserUpdateResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        userUpdateOperation,
+        new UserUpdateRequestBody(
+          args.sessionId,
+          new UserProps(args.name, args.gender ?? null, args.birthday ?? null, args.city, args.email),
+        ),
+      ),
+    );
+  }
+
+  userUpdateNotificationsStatus(args: {
+    appUserId: string;
+    sessionId?: string | null;
+    status: boolean;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        userUpdateNotificationsStatusOperation,
+        new UserUpdateNotificationsStatusRequestBody(args.sessionId ?? null, args.appUserId, args.status),
+      ),
+    );
+  }
+
+  /** "os" always goes as "android", whatever the caller names. */
+  userCheckUpdates(args: {
+    build: string;
+    os: string;
+    version: string;
+  }): ApiResult<UserCheckUpdatesResponse> {
+    return this._tryCatch(() =>
+      this._send(userCheckUpdatesOperation, new UserCheckUpdatesRequestBody(args.version, args.build)),
+    );
+  }
+
+  userDeleteAccount(sessionId: string): ApiResult<BaseResponse> {
+    return this._tryCatch(() => {
+      const hash = this._generateMd5(sessionId, { salt: this.settings.deleteSalt });
+      return this._send(userDeleteAccountOperation, new UserDeleteAccountRequestBody(sessionId, hash));
+    });
+  }
+
+  /** Checks a promo code against the basket; each line is converted when the request is built. */
+  userApplyPromoCode(args: {
+    summ: number;
+    cafeId: string;
+    cityId: string;
+    offers: readonly BasketLineValues[];
+    code: string;
+    /** An `OrderReceiveTypeEnum`: its index goes as "deliveryMethod". */
+    receiveType: { readonly index: number };
+    sessionId: string;
+  }): ApiResult<UserApplyPromoCodeResponse> {
+    return this._tryCatch(() => {
+      const lines = args.offers.map((line) => OfferDataShort.fromBasketOffer(line));
+      const body = new UserApplyPromoCodeRequestBody(
+        args.sessionId,
+        args.cityId,
+        args.cafeId,
+        args.code,
+        args.summ,
+        args.receiveType.index,
+        lines,
+      );
+      return this._send(userApplyPromoCodeOperation, body);
+    });
+  }
 
   // ── address (/address/*) ──
+  addressList(sessionId: string): ApiResult<AddressListResponse> {
+    return this._tryCatch(() => this._send(addressListOperation, new AddressListRequestBody(sessionId)));
+  }
+
+  /** Uploads the address; without an id the backend creates it. */
+  addressUpdate(args: {
+    address: AddressPropsSource;
+    addressId?: number | null;
+    sessionId: string;
+  }): ApiResult<AddressUpdateResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        addressUpdateOperation,
+        new AddressUpdateRequestBody(args.sessionId, args.addressId ?? null, args.address.toProps()),
+      ),
+    );
+  }
+
+  addressDelete(args: { addressId: string; sessionId: string }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(addressDeleteOperation, new AddressDeleteRequestBody(args.sessionId, args.addressId)),
+    );
+  }
+
+  addressFind(args: { address: string; cityId: string }): ApiResult<AddressFindResponse> {
+    return this._tryCatch(() =>
+      this._send(addressFindOperation, new AddressFindRequestBody(args.cityId, args.address)),
+    );
+  }
+
+  addressGeocode(point: { lat: number; lng: number }): ApiResult<AddressGeocodeResponse> {
+    return this._tryCatch(() =>
+      this._send(addressGeocodeOperation, new AddressGeocodeRequestBody(point.lat, point.lng)),
+    );
+  }
 
   // ── delivery time (/deliveryTime/*) ──
+  deliveryTimeGet(args: DeliveryTimeGetRequestFields): ApiResult<DeliveryTimeGetResponse> {
+    return this._tryCatch(() => this._send(deliveryTimeGetOperation, new DeliveryTimeGetRequestBody(args)));
+  }
 
   // ── menu (/menu/*) ──
+  getStopList(bar: string): ApiResult<GetStopListResponse> {
+    return this._tryCatch(() => this._send(getStopListOperation, new GetStopListRequestBody(bar)));
+  }
 
   // ── bonus (/bonus/*) ──
+  bonusCount(sessionId: string): ApiResult<BonusCountResponse> {
+    return this._tryCatch(() => this._send(bonusCountOperation, new BonusCountRequestBody(sessionId)));
+  }
+
   bonusInfo(): ApiResult<BonusInfoResponse> {
     return this._tryCatch(() => this._send(bonusInfoOperation));
   }
 
   // ── order (/order/*) ──
+  // An order request is sent once: one that times out is never sent again from here, since the
+  // backend may have taken it.
+
+  /** Whether the café takes the order at a fixed time; the failure's text says why not. */
   orderValidateCustomTime(args: {
-    bar: string;
-    deliveryTime: string;
-    deliveryType: number;
     sessionId: string | null;
+    bar: string;
+    /** 0 courier, 1 pickup. */
+    deliveryType: number;
+    /** "yyyy-MM-dd HH:mm", local time. */
+    deliveryTime: string;
   }): ApiResult<BaseResponse> {
     return this._tryCatch(() =>
       this._send(
@@ -166,5 +470,219 @@ export class NetRepositoryImpl {
     );
   }
 
+  /** The points an order would earn (signed-in customers only). */
+  calculateBonus(args: {
+    sessionId: string;
+    version: string;
+    build: string;
+    cityId: string;
+    promocode: string;
+    promocodeOfferId: string | null;
+    gift: readonly GiftData[];
+    offer: readonly OrderCreateOfferData[];
+    cutlery: readonly OrderCreateCutleryData[];
+  }): ApiResult<CalculateBonusResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        calculateBonusOperation,
+        new CalculateBonusRequestBody(
+          args.sessionId,
+          args.version,
+          args.build,
+          new OrderCreateOrderData(null, null, args.cityId, args.promocode),
+          new OrderCreateDiscountData(null, args.promocodeOfferId, args.gift),
+          args.offer,
+          args.cutlery,
+        ),
+      ),
+    );
+  }
+
+  /** Places the order; code 4007 means that one of its offers is no longer available. */
+  orderCreate(args: {
+    /** Left out when none; without it the device user id goes instead. */
+    sessionId: string | null;
+    appUserId: string | null;
+    version: string;
+    build: string;
+    lastUpdate: string | null;
+    name: string;
+    telephone: string;
+    comment: string;
+    smsNotify: boolean;
+    /** "yyyy-MM-dd HH:mm", or "" for as soon as possible. */
+    deliveryTime: string | null;
+    /** 0 courier, 1 pickup. */
+    deliveryType: number | null;
+    cityId: string;
+    promocode: string;
+    addressId: string | null;
+    cafeId: string;
+    userAddress: OrderCreateUserAddressData | null;
+    /** 0 cash, 1 card on receipt, 2 online. */
+    paymentType: number;
+    changeFrom: string;
+    /** Points to spend, none when the customer spends none. */
+    bonus: number | null;
+    promocodeOfferId: string | null;
+    gift: readonly GiftData[];
+    offer: readonly OrderCreateOfferData[];
+    cutlery: readonly OrderCreateCutleryData[];
+  }): ApiResult<OrderCreateResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderCreateOperation,
+        new OrderCreateRequestBody(
+          args.sessionId,
+          args.appUserId,
+          args.version,
+          args.build,
+          args.lastUpdate,
+          new OrderCreateContactData(args.name, args.telephone, args.comment, args.smsNotify),
+          new OrderCreateOrderData(args.deliveryTime, args.deliveryType, args.cityId, args.promocode),
+          new OrderCreateDeliveryData(args.addressId, args.cafeId, args.userAddress),
+          new OrderCreatePayData(args.paymentType, args.changeFrom),
+          new OrderCreateDiscountData(args.bonus, args.promocodeOfferId, args.gift),
+          args.offer,
+          args.cutlery,
+        ),
+      ),
+    );
+  }
+
+  /** The tracked order's progress; code 4008 means that it is no longer tracked. */
+  orderStatus(orderId: string): ApiResult<OrderStatusResponse> {
+    return this._tryCatch(() => this._send(orderStatusOperation, new OrderStatusRequestBody(orderId)));
+  }
+
+  /** The order that waits for a rating, if any; give the session, or else the device user id. */
+  orderUnratedInfo(args: {
+    sessionId: string | null;
+    userId: string | null;
+  }): ApiResult<OrderUnratedInfoResponse> {
+    return this._tryCatch(() =>
+      this._send(orderUnratedInfoOperation, new OrderUnratedInfoRequestBody(args.userId, args.sessionId)),
+    );
+  }
+
+  orderRate(args: {
+    comment: string;
+    orderId: string;
+    foodRate: number;
+    serviceRate: number;
+    /** "" without a login. */
+    sessionId: string;
+    /** The device user id, only without a login. */
+    userId: string | null;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderRateOperation,
+        new OrderRateRequestBody(
+          args.sessionId,
+          args.userId,
+          args.orderId,
+          args.serviceRate,
+          args.foodRate,
+          args.comment,
+        ),
+      ),
+    );
+  }
+
+  /**
+   * A quality complaint with photos: the "data" field, then one "images[]" part per photo in
+   * list order. Every photo is found and measured first, so one that cannot be read fails the
+   * call before anything is sent.
+   */
+  orderFeedback(args: {
+    comment: string;
+    images: readonly PickedFile[];
+    orderId: string | null;
+    telephone: string;
+    sessionId: string;
+  }): ApiResult<BaseResponse> {
+    return this._tryCatch(async () => {
+      const body = new OrderFeedbackRequestBody(args.sessionId, args.comment, args.orderId, args.telephone);
+      const parts: FilePart[] = [];
+      for (const image of args.images) {
+        const opened = await locator.get(PlatformFiles).open(image);
+        parts.push({
+          field: feedbackImageField,
+          file: opened.content.slice(0, opened.size, 'application/octet-stream'),
+          fileName: opened.name,
+        });
+      }
+      return this._send(orderFeedbackOperation, body, parts);
+    });
+  }
+
+  /** Orders and bonus movements of a period; the bounds are "dd.M.y" (`historyPeriodDate`). */
+  orderHistory(args: {
+    dateFrom: string;
+    dateTo: string;
+    sessionId: string;
+  }): ApiResult<OrderHistoryResponse> {
+    return this._tryCatch(() =>
+      this._send(
+        orderHistoryOperation,
+        new OrderHistoryBodyRequest(args.sessionId, args.dateFrom, args.dateTo),
+      ),
+    );
+  }
+
   // ── feeds (/Rolvo/api/*.xml) ──
+  private _clientXml: APIClientXml | null = null;
+
+  private async _getClientXml(): Promise<APIClientXml> {
+    if (this._clientXml) return this._clientXml;
+    const http = await this._setupHttpClient();
+    // A whole feed may take a while on a slow line, but a request must not hang forever.
+    http.defaults.timeout = this.settings.feedTimeoutMs;
+    this._clientXml = new _APIClientXml(http, apiOrigin(this.settings) + feedPath);
+    return this._clientXml;
+  }
+
+  /** Fetches one feed and reads it; a feed has no envelope, so a readable feed is a success. */
+  private async _tryCatchXml<T>(
+    call: () => Promise<string>,
+    arrayNames: ReadonlySet<string>,
+    read: (json: XmlJsonObject) => T,
+  ): ApiResult<T> {
+    try {
+      const text = await call();
+      return right(read(feedToJson(text, arrayNames)));
+    } catch (e) {
+      debugPrint(stackOf(e));
+      if (axios.isAxiosError(e)) return left(this._transportErrorParse(e));
+      return left(new Failure(somethingWentWrongText, -3, String(e)));
+    }
+  }
+
+  /** "/cities.xml": the cities with their cafés. */
+  citiesXml(): ApiResult<CitiesXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).cities(),
+      citiesXmlArrayNames,
+      CitiesXmlResponse.fromJson,
+    );
+  }
+
+  /** "/priceIiko/<city id>.xml": the city's menu with prices. */
+  priceXml(cityId: string): ApiResult<PriceXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).priceXml(cityId),
+      priceXmlArrayNames,
+      PriceXmlResponse.fromJson,
+    );
+  }
+
+  /** "/compaigns/<city id>.xml": the city's campaigns. */
+  compaignXml(cityId: string): ApiResult<CompaignXmlResponse> {
+    return this._tryCatchXml(
+      async () => (await this._getClientXml()).compaignXml(cityId),
+      compaignXmlArrayNames,
+      CompaignXmlResponse.fromJson,
+    );
+  }
 }

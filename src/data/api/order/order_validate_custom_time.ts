@@ -1,6 +1,7 @@
 import { postOperation } from '../../api_client/api_client';
 import { BaseResponse } from '../base/base_response';
 import type { JsonRecord, JsonRequest } from '../base/json';
+import { wireInt } from './order_create_data';
 
 /** Asks whether the café can serve an order at a fixed time. */
 export class OrderValidateCustomTimeRequest implements JsonRequest {
@@ -18,7 +19,7 @@ export class OrderValidateCustomTimeRequest implements JsonRequest {
     return {
       sessionId: this.sessionId ?? undefined,
       bar: this.bar,
-      deliveryType: this.deliveryType,
+      deliveryType: wireInt(this.deliveryType, 'deliveryType'),
       deliveryTime: this.deliveryTime,
     };
   }

@@ -1,0 +1,340 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
+import { apiBase } from './json.ts';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.reset());
+afterEach(() => vi.useRealTimers());
+
+type Reply = { error: number; error_text?: string; response?: Record<string, unknown> };
+
+const post = async (path: string, data: unknown): Promise<Reply> => {
+  const form = new FormData();
+  form.append('data', JSON.stringify(data));
+  return (await (
+    await fetch(`${demo.origin}${apiBase}${path}`, { method: 'POST', body: form })
+  ).json()) as Reply;
+};
+
+/** "yyyy-MM-dd HH:mm" of a local time `days` ahead at the given hour. */
+const at = (days: number, hours: number, minutes = 0) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hours, minutes, 0, 0);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+const ANNA = 'demo-session-anna';
+
+const order = (
+  change: Record<string, unknown> = {},
+  parts: Record<string, Record<string, unknown>> = {},
+) => ({
+  sessionId: ANNA,
+  os: 'android',
+  version: '2.4.0',
+  build: '240',
+  contactData: {
+    name: 'Анна',
+    telephone: '+7 912 345 67-89',
+    comment: '',
+    smsNotify: true,
+    ...parts.contactData,
+  },
+  orderData: { person: 1, deliveryTime: '', deliveryType: 1, cityId: '1', promocode: '', ...parts.orderData },
+  delivery: { cafeId: '11', ...parts.delivery },
+  pay: { paymentType: 0, changeFrom: '', ...parts.pay },
+  discount: { discountType: [], gift: [], ...parts.discount },
+  offer: [{ offerId: '1001', count: 2 }],
+  cutlery: [{ cutleryId: '1', count: 2 }],
+  ...change,
+});
+
+const flat = {
+  street: 'ул. Лесная',
+  house: '7',
+  apartment: '',
+  floor: '',
+  room: '',
+  houseKladr: '',
+  streetKladrId: '',
+  isCustom: true,
+  requirePhoneCall: true,
+};
+
+describe('order creation', () => {
+  it('answers a number as the order id and the first status step', async () => {
+    const reply = await post('/order/create', order());
+    expect(reply.error).toBe(0);
+    expect(reply.response).toEqual({
+      orderId: 10501,
+      orderStatus: expect.objectContaining({
+        orderId: '10501',
+        currStep: 1,
+        maxSteps: 3,
+        icon: 'ticket',
+        totalPrice: 1098,
+      }),
+    });
+    expect((await post('/order/create', order())).response?.orderId).toBe(10502);
+  });
+
+  it.each<[string, ReturnType<typeof order>, number]>([
+    ['a stopped offer', order({ offer: [{ offerId: '1004', count: 1 }] }), 4007],
+    ['an offer of the other city', order({ offer: [{ offerId: '2001', count: 1 }] }), 4007],
+    ['an unknown offer', order({ offer: [{ offerId: '777', count: 1 }] }), 4007],
+    [
+      'a stopped offer in city 2',
+      order(
+        { offer: [{ offerId: '2004', count: 1 }] },
+        { orderData: { cityId: '2' }, delivery: { cafeId: '21' } },
+      ),
+      4007,
+    ],
+    ['an unknown gift', order({}, { discount: { gift: [{ offerId: '1', count: 1 }] } }), 4007],
+    ['a café of the other city', order({}, { delivery: { cafeId: '21' } }), 6],
+    ['courier without an address', order({}, { orderData: { deliveryType: 0 } }), 6],
+    ['an unknown session', order({ sessionId: 'stale' }), 1],
+    ['no session and no device id', order({ sessionId: undefined }), 400],
+    [
+      'points without a login',
+      order({ sessionId: undefined, appUserId: 'dev-1' }, { discount: { bonus: 10 } }),
+      5,
+    ],
+    ['points over half the sum', order({}, { discount: { bonus: 550 } }), 5],
+    ['a fixed time after closing', order({}, { orderData: { deliveryTime: at(1, 22, 45) } }), 3],
+    ['a fractional count', order({ offer: [{ offerId: '1001', count: 1.5 }] }), 400],
+    ['a payment type 3', order({}, { pay: { paymentType: 3 } }), 400],
+    ['an empty basket', order({ offer: [] }), 5],
+  ])('refuses %s', async (_name, body, error) => {
+    expect((await post('/order/create', body)).error).toBe(error);
+  });
+
+  it.each<[string, ReturnType<typeof order>]>([
+    [
+      'courier with an address and no café of the terms',
+      order({}, { orderData: { deliveryType: 0 }, delivery: { cafeId: '', userAddress: flat } }),
+    ],
+    [
+      'a device without a login, card, fixed time',
+      order(
+        { sessionId: undefined, appUserId: 'dev-1' },
+        { pay: { paymentType: 1 }, orderData: { deliveryTime: at(1, 13) } },
+      ),
+    ],
+    [
+      'a gift, paid delivery and points',
+      order(
+        {
+          offer: [
+            { offerId: '1003', count: 1 },
+            { offerId: '9901', count: 1 },
+          ],
+        },
+        { discount: { bonus: 100, gift: [{ offerId: '9001', count: 1 }] } },
+      ),
+    ],
+  ])('takes %s', async (_name, body) => {
+    expect((await post('/order/create', body)).error).toBe(0);
+  });
+
+  it('the fixed-time check follows each café’s hours', async () => {
+    const check = async (bar: string, time: string) =>
+      (await post('/order/validateCustomTime', { bar, deliveryType: 1, deliveryTime: time })).error;
+    expect(
+      await Promise.all([check('22', at(1, 20, 30)), check('22', at(1, 20, 45)), check('11', at(1, 20, 45))]),
+    ).toEqual([0, 3, 0]);
+    expect(
+      await Promise.all([check('12', at(1, 10, 30)), check('22', at(1, 9)), check('', at(1, 9))]),
+    ).toEqual([3, 0, 3]);
+    expect(await check('99', at(1, 13))).toBe(3);
+  });
+
+  it('the bonus points need a session', async () => {
+    const body = {
+      sessionId: ANNA,
+      os: 'android',
+      version: '1',
+      build: '1',
+      orderData: { person: 1, cityId: '1', promocode: '' },
+      discount: { discountType: [], gift: [] },
+      offer: [{ offerId: '1003', count: 1 }],
+      cutlery: [],
+    };
+    expect(await post('/order/calculateBonus', body)).toEqual({ error: 0, response: { bonusPoints: 64 } });
+    expect((await post('/order/calculateBonus', { ...body, sessionId: 'stale' })).error).toBe(1);
+  });
+});
+
+describe('online payment page', () => {
+  const placeOnline = async () => {
+    const reply = await post('/order/create', order({}, { pay: { paymentType: 2 } }));
+    return { id: String(reply.response?.orderId), formUrl: String(reply.response?.formUrl) };
+  };
+
+  it('is reached through the form address, and its links end in the watched paths', async () => {
+    const { id, formUrl } = await placeOnline();
+    expect(formUrl.startsWith(`${demo.origin}/`)).toBe(true);
+    expect((await post('/order/status', { orderId: id })).response).toMatchObject({
+      currStep: 0,
+      title: 'Ожидаем оплату',
+    });
+    const page = await (await fetch(formUrl)).text();
+    const links = [...page.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(links.map((l) => l.split('/').at(-1))).toEqual(['payment_success', 'payment_fail']);
+    const paid = await fetch(new URL(links[0] ?? '', formUrl));
+    expect(await paid.text()).toContain('Оплата прошла');
+    expect((await post('/order/status', { orderId: id })).response).toMatchObject({ currStep: 1 });
+    // A late failure link does not undo the payment.
+    await fetch(new URL(links[1] ?? '', formUrl));
+    expect((await post('/order/status', { orderId: id })).error).toBe(0);
+  });
+
+  it('a failed payment cancels the order', async () => {
+    const { id, formUrl } = await placeOnline();
+    expect(await (await fetch(`${formUrl}/payment_fail`)).text()).toContain('Оплата не прошла');
+    expect(await post('/order/status', { orderId: id })).toEqual({
+      error: 4008,
+      error_text: 'Заказ отменён',
+    });
+  });
+
+  it('is not there for a guessed address or a cash order', async () => {
+    expect((await fetch(`${demo.origin}/Rolvo/payment/00000000-0000-0000-0000-000000000000`)).status).toBe(
+      404,
+    );
+    expect((await post('/order/create', order())).response?.formUrl).toBeUndefined();
+  });
+});
+
+describe('status, rating and history', () => {
+  const start = new Date(2031, 4, 4, 12, 0).getTime();
+  const clock = (ms: number) => vi.setSystemTime(start + ms);
+
+  it('moves through the steps, answers 4008 once done, and then waits for a rating', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    clock(0);
+    await demo.reset();
+    const STEP = 60_000;
+    const courier = order({}, { orderData: { deliveryType: 0 }, delivery: { userAddress: flat } });
+    const id = String((await post('/order/create', courier)).response?.orderId);
+    const device = String(
+      (await post('/order/create', order({ sessionId: undefined, appUserId: 'dev-1' }))).response?.orderId,
+    );
+    const seen = [];
+    for (const t of [0, STEP, 2 * STEP, 3 * STEP + 5]) {
+      clock(t);
+      seen.push((await post('/order/status', { orderId: id })).response?.icon);
+    }
+    expect(seen).toEqual(['ticket', 'ricePlate', 'deliveryCar', 'statusSuccess']);
+    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({ error: 0 });
+
+    clock(4 * STEP);
+    expect(await post('/order/status', { orderId: id })).toEqual({
+      error: 4008,
+      error_text: 'Заказ выполнен',
+    });
+    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({
+      error: 0,
+      response: { orderId: id, date: '04.05.2031 12:00', url: expect.stringContaining(id) },
+    });
+    // Signed out, the device's own order waits; another device has none.
+    expect((await post('/order/unratedInfo', { userId: 'dev-1' })).response?.orderId).toBe(device);
+    expect(await post('/order/unratedInfo', { userId: 'dev-2' })).toEqual({ error: 0 });
+
+    const rate = (body: Record<string, unknown>) =>
+      post('/order/rate', {
+        sessionId: ANNA,
+        orderId: id,
+        serviceRate: 5,
+        foodRate: 4,
+        comment: 'Вкусно',
+        skipped: false,
+        ...body,
+      });
+    expect((await rate({ sessionId: '', userId: 'dev-2' })).error).toBe(5);
+    expect((await rate({ foodRate: 6 })).error).toBe(5);
+    expect(await rate({})).toEqual({ error: 0 });
+    expect((await rate({})).error).toBe(5);
+    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({ error: 0 });
+    expect((await rate({ sessionId: '', userId: 'dev-1', orderId: device })).error).toBe(0);
+
+    const state = (await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { ratings: unknown[] };
+    expect(state.ratings).toEqual([
+      {
+        orderId: id,
+        owner: 'customer:c-anna',
+        serviceRate: 5,
+        foodRate: 4,
+        comment: 'Вкусно',
+        skipped: false,
+      },
+      {
+        orderId: device,
+        owner: 'device:dev-1',
+        serviceRate: 5,
+        foodRate: 4,
+        comment: 'Вкусно',
+        skipped: false,
+      },
+    ]);
+
+    // The finished order shows in the customer's history of the period, with its earned points.
+    const history = await post('/order/historyNew', {
+      sessionId: ANNA,
+      dateFrom: '04.5.2031',
+      dateTo: '04.5.2031',
+    });
+    expect(history.response?.data).toEqual([
+      expect.objectContaining({
+        type: 'order',
+        orderId: Number(id),
+        sum: 1098,
+        delivered: 1,
+        discount: { bonus: { add: 54, remove: 0 }, currentStatus: 'Выполнен' },
+      }),
+    ]);
+  });
+
+  it('the step length is a setting', async () => {
+    vi.stubEnv('DEMO_ORDER_STEP_MS', '5000');
+    await demo.reset();
+    vi.unstubAllEnvs();
+    expect(((await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { stepMs: number }).stepMs).toBe(
+      5000,
+    );
+    await fetch(`${demo.origin}/__demo-orders/step`, { method: 'POST', body: '250' });
+    expect(((await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { stepMs: number }).stepMs).toBe(
+      250,
+    );
+  });
+
+  it('the history answers a period with orders, bonus movements and the underscore keys', async () => {
+    const d = (daysAgo: number) => {
+      const x = new Date();
+      x.setDate(x.getDate() - daysAgo);
+      return `${String(x.getDate()).padStart(2, '0')}.${x.getMonth() + 1}.${x.getFullYear()}`;
+    };
+    const reply = await post('/order/historyNew', { sessionId: ANNA, dateFrom: d(180), dateTo: d(0) });
+    const data = reply.response?.data as Record<string, unknown>[];
+    expect(data.map((e) => e.type)).toEqual(['order', 'bonus', 'order', 'order', 'bonus']);
+    expect(data[0]).toHaveProperty('sort_date');
+    expect(data[0]).toHaveProperty('gift_bonus');
+    expect(reply.response?.period).toMatchObject({ from: { timezone_type: 3 }, to: { timezone_type: 3 } });
+    expect(reply.response?.bonus).toEqual({ from: 300, to: Math.floor(300 + 64.5 + 150 + 22 - 100) });
+    expect(
+      (await post('/order/historyNew', { sessionId: ANNA, dateFrom: d(10), dateTo: d(0) })).response?.data,
+    ).toHaveLength(2);
+    expect(
+      (await post('/order/historyNew', { sessionId: ANNA, dateFrom: '2031-05-04', dateTo: d(0) })).error,
+    ).toBe(400);
+    expect(
+      (await post('/order/historyNew', { sessionId: 'stale', dateFrom: d(10), dateTo: d(0) })).error,
+    ).toBe(1);
+  });
+});
