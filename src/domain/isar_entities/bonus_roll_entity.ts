@@ -1,3 +1,4 @@
+import type { BonusRoll } from '../../data/api/xml/price';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { boolOrNull, defineCollection, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -16,6 +17,10 @@ export class BonusRollEntity {
     this.offerId = args.offerId;
     this.minSum = args.minSum;
     this.forAuth = args.forAuth;
+  }
+
+  static fromData(data: BonusRoll): BonusRollEntity {
+    return new BonusRollEntity({ offerId: data.id ?? '', minSum: data.minSum ?? '', forAuth: data.forAuth });
   }
 }
 

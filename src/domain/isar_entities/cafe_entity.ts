@@ -1,6 +1,8 @@
+import type { CafeData } from '../../data/api/xml/cities';
 import { DbBacklink, DbQuery, type DbCollection } from '../../platform/objectdb';
 import type { CityEntity, CityEntityQuery } from './city_entity';
 import { defineCollection, double, string } from './isar_codec';
+import { feedDouble } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 /** A café of a city, the pickup point; written only through its city's `cafeList`. */
@@ -34,6 +36,19 @@ export class CafeEntity {
     this.orderId = args.orderId;
     this.phone = args.phone;
     this.workTime = args.workTime;
+  }
+
+  /** `orderId` stays text; a missing or unparsable coordinate is 0 (a café without a map point). */
+  static fromData(data: CafeData): CafeEntity {
+    return new CafeEntity({
+      lat: feedDouble(data.lat, 0),
+      lng: feedDouble(data.lng, 0),
+      cafeId: data.id ?? '',
+      orderId: data.orderId ?? '',
+      address: data.address ?? '',
+      phone: data.phone ?? '',
+      workTime: data.workTime ?? '',
+    });
   }
 }
 

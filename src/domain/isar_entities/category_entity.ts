@@ -1,6 +1,8 @@
+import type { CategoryXml } from '../../data/api/xml/price';
 import { AUTO_ID, DbBacklinks, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, long, string } from './isar_codec';
 import type { OfferEntity, OfferEntityQuery } from './offer_entity';
+import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 // Category ids that never come from the feed.
@@ -38,6 +40,16 @@ export class CategoryEntity {
     this.title = args.title;
     this.categoryImage = args.categoryImage;
     this.multiplicity = args.multiplicity ?? 1;
+  }
+
+  static fromData(data: CategoryXml): CategoryEntity {
+    return new CategoryEntity({
+      catId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      title: data.title ?? '',
+      categoryImage: data.categoryImage ?? '',
+      multiplicity: feedLong(data.multiplicity?.value, 1),
+    });
   }
 
   /** "Во всех", the filter sheet's first category; a new object each time, never stored. */

@@ -1,6 +1,8 @@
+import type { CityData } from '../../data/api/xml/cities';
 import { AUTO_ID, DbLinks, DbQuery, type DbCollection } from '../../platform/objectdb';
-import type { CafeEntity } from './cafe_entity';
+import { CafeEntity } from './cafe_entity';
 import { defineCollection, long, string } from './isar_codec';
+import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 export interface CityEntityArgs {
@@ -52,6 +54,26 @@ export class CityEntity {
     this.siteUrl = args.siteUrl;
     this.supportPhone = args.supportPhone;
     this.title = args.title;
+  }
+
+  /** The city with its cafés as pending additions: writing the city writes them. */
+  static fromData(data: CityData): CityEntity {
+    const cafes = (data.cafeList?.cafe ?? []).map((c) => CafeEntity.fromData(c));
+    const city = new CityEntity({
+      cityId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      title: data.title ?? '',
+      mainPhone: data.mainPhone ?? '',
+      supportPhone: data.supportPhone ?? '',
+      siteUrl: data.siteUrl ?? '',
+      email: data.email ?? '',
+      deliveryInfo: data.deliveryInfo ?? '',
+      deliveryPrice: data.deliveryPrice ?? '',
+      deliveryTime: data.deliveryTime ?? '',
+      deliveryOfferId: feedLong(data.deliveryOfferId, 0),
+    });
+    city.cafeList.addAll(cafes);
+    return city;
   }
 }
 

@@ -1,5 +1,7 @@
+import type { Compaign } from '../../data/api/xml/compaign';
 import { AUTO_ID, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, long, string } from './isar_codec';
+import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 /** A promotional campaign of the loaded city: a banner of the catalog and the basket. */
@@ -35,6 +37,20 @@ export class CompaignEntity {
     this.bigImage = args.bigImage;
     this.description = args.description;
     this.fullDescription = args.fullDescription;
+  }
+
+  /** Texts as the feed has them; the campaign sheet turns the line breaks back itself. */
+  static fromData(data: Compaign): CompaignEntity {
+    return new CompaignEntity({
+      compId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      title: data.title ?? '',
+      color: data.color ?? '',
+      image: data.image ?? '',
+      bigImage: data.bigImage ?? '',
+      description: data.description ?? '',
+      fullDescription: data.fullDescription ?? '',
+    });
   }
 }
 

@@ -1,3 +1,5 @@
+import type { Composition } from '../../data/api/xml/price';
+import { feedDouble } from './feed_numbers';
 import { bool, defineEmbedded, double } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 
@@ -9,6 +11,18 @@ export class CompositionEntity {
   calorie = 0;
   /** true: the four values are per 100 g; false: per dish. */
   composition = false;
+
+  /** No element gives zeros per dish; a missing or unparsable value gives 0. */
+  static fromData(data: Composition | null | undefined): CompositionEntity {
+    const c = new CompositionEntity();
+    if (!data) return c;
+    c.composition = data.composition100g === 'true';
+    c.calorie = feedDouble(data.calorie, 0);
+    c.proteins = feedDouble(data.proteins, 0);
+    c.fats = feedDouble(data.fats, 0);
+    c.carbs = feedDouble(data.carbs, 0);
+    return c;
+  }
 }
 
 export const CompositionEntitySchema = defineEmbedded(SCHEMA_INFO.OfferEntity.embedded[0]!, {

@@ -1,3 +1,4 @@
+import type { Cutlery } from '../../data/api/xml/price';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -12,6 +13,10 @@ export class CutleryEntity {
     this.dbId = args.dbId ?? AUTO_ID;
     this.cutId = args.cutId;
     this.title = args.title;
+  }
+
+  static fromData(data: Cutlery): CutleryEntity {
+    return new CutleryEntity({ cutId: data.id ?? '', title: data.title ?? '' });
   }
 }
 

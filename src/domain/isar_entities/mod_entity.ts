@@ -1,5 +1,7 @@
+import type { Mod } from '../../data/api/xml/price';
 import { AUTO_ID, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, long, string } from './isar_codec';
+import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 /** A modifier of the menu; written with each menu, kept as the feed gave it. */
@@ -28,6 +30,17 @@ export class ModEntity {
     this.weight = args.weight;
     this.name = args.name;
     this.description = args.description;
+  }
+
+  static fromData(data: Mod): ModEntity {
+    return new ModEntity({
+      modId: data.id ?? '',
+      orderId: feedLong(data.sortId, -1),
+      priceModifier: data.priceModifier ?? '',
+      weight: data.weight ?? '',
+      name: data.name ?? '',
+      description: data.description ?? '',
+    });
   }
 }
 

@@ -5,10 +5,13 @@ import {
   DbLink,
   DbLinks,
   DbQuery,
+  type CollectionSchema,
   type DbCollection,
   type ObjectDb,
 } from '../../platform/objectdb';
-import type { CategoryEntity, CategoryEntityQuery } from './category_entity';
+import type { Offer } from '../../data/api/xml/price';
+import { StringExtension } from '../../platform/text/string_extension';
+import { CategoryEntitySchema, type CategoryEntity, type CategoryEntityQuery } from './category_entity';
 import { CompositionEntity, CompositionEntitySchema } from './composition_entity';
 import { CutleryEntitySchema, type CutleryEntity, type CutleryEntityQuery } from './cutlery_entity';
 import {
@@ -22,7 +25,8 @@ import {
   stringOrNull,
 } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
-import type { TagEntity, TagEntityQuery } from './tag_entity';
+import { TagEntitySchema, type TagEntity, type TagEntityQuery } from './tag_entity';
+import { feedLong } from './feed_numbers';
 
 const INT64_MAX_EXCLUSIVE = 9223372036854775808;
 
@@ -132,6 +136,64 @@ export class OfferEntity extends ValueObject {
   }
 
   /**
+   * A new, unwritten row from a feed offer. Its links find only rows already stored in `db`, so
+   * the menu write stores categories, tags and cutlery first, and main offers before variants.
+   */
+  static fromData(data: Offer, db: ObjectDb): OfferEntity {
+    const cutlery = data.cutleryInfo?.cutlery ?? [];
+    const offer = new OfferEntity({
+      offerId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      price: feedLong(data.price, 0),
+      oldPrice: feedLong(data.oldPrice, 0),
+      model: data.model ?? '',
+      url: data.url ?? '',
+      picture: data.picture ?? '',
+      vendor: data.vendor ?? '',
+      dayOfWeek: data.dayOfWeek ?? '',
+      suggestedOffer: data.suggestedOffer ?? '',
+      description: StringExtension.recover(data.description ?? ''),
+      name: data.complexOffer?.name ?? '',
+      parent: data.complexOffer?.parent?.name ?? null,
+      includeBonus: data.includeBonus === '1',
+      isSpiceOffer: data.isSpiceOffer === '1',
+      composition: CompositionEntity.fromData(data.composition),
+      cutRating: cutlery.map((c) => `${c.id ?? 'null'}:${c.rating ?? 'null'}`),
+      forAuth: data.forAuth ?? false,
+    });
+    const cutIds = cutlery.flatMap((c) => (c.id == null ? [] : [c.id]));
+    offer.cutleryInfo.addAll(
+      findByIds<CutleryEntity, CutleryEntityQuery>(db, CutleryEntitySchema, cutIds, (q, id) =>
+        q.cutIdEqualTo(id),
+      ),
+    );
+    offer.categories.addAll(
+      findByIds<CategoryEntity, CategoryEntityQuery>(
+        db,
+        CategoryEntitySchema,
+        [data.categoryId ?? ''],
+        (q, id) => q.catIdEqualTo(id),
+      ),
+    );
+    const tagIds = (data.tags?.tag ?? []).map((t) => t.id ?? '');
+    offer.tags.addAll(
+      findByIds<TagEntity, TagEntityQuery>(db, TagEntitySchema, tagIds, (q, id) => q.tagIdEqualTo(id)),
+    );
+    // Only a variant looks for its main offer: an offer without a "child" element would otherwise
+    // become a variant of any stored offer that lacks an id, and drop out of the menu.
+    const child = data.complexOffer?.child;
+    if (child) {
+      const main = db
+        .collection<OfferEntity, OfferEntityQuery>(OfferEntitySchema)
+        .filter()
+        .offerIdEqualTo(child.parentId ?? '')
+        .findFirstSync();
+      if (main) offer.child.value = main;
+    }
+    return offer;
+  }
+
+  /**
    * The paid-delivery line of the basket, built anew on each use from the delivery terms of the
    * selected address (`AddressesProvider.shared.deliveryInfo`); never stored.
    */
@@ -210,6 +272,21 @@ export class OfferEntity extends ValueObject {
   override toString(): string {
     return 'OfferEntity';
   }
+}
+
+/** The stored rows whose id property is one of `ids`, in store order; no ids, no query. */
+function findByIds<T, Q extends DbQuery<T>>(
+  db: ObjectDb,
+  schema: CollectionSchema<T>,
+  ids: readonly string[],
+  each: (q: Q, id: string) => Q,
+): T[] {
+  if (ids.length === 0) return [];
+  return db
+    .collection<T, Q>(schema)
+    .filter()
+    .anyOf(ids, (q, id) => each(q as unknown as Q, id))
+    .findAllSync();
 }
 
 function pseudoOffer(p: { model: string; id: string; price: number; dbId?: number }): OfferEntity {

@@ -1,6 +1,8 @@
+import type { Tag } from '../../data/api/xml/price';
 import { AUTO_ID, DbBacklinks, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { defineCollection, long, string } from './isar_codec';
 import type { OfferEntity } from './offer_entity';
+import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
 /** An offer tag of the menu; offers name it by `tagId`. */
@@ -17,6 +19,14 @@ export class TagEntity {
     this.tagId = args.tagId;
     this.orderId = args.orderId;
     this.name = args.name;
+  }
+
+  static fromData(data: Tag): TagEntity {
+    return new TagEntity({
+      tagId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      name: data.name ?? '',
+    });
   }
 }
 
