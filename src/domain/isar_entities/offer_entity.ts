@@ -1,5 +1,383 @@
-import { placeholderCollection } from './isar_codec';
+import { ValueObject } from '../../platform/equality/equality';
+import {
+  AUTO_ID,
+  DbBacklinks,
+  DbLink,
+  DbLinks,
+  DbQuery,
+  type CollectionSchema,
+  type DbCollection,
+  type ObjectDb,
+} from '../../platform/objectdb';
+import type { Offer } from '../../data/api/xml/price';
+import { StringExtension } from '../../platform/text/string_extension';
+import { CategoryEntitySchema, type CategoryEntity, type CategoryEntityQuery } from './category_entity';
+import { CompositionEntity, CompositionEntitySchema } from './composition_entity';
+import { CutleryEntitySchema, type CutleryEntity, type CutleryEntityQuery } from './cutlery_entity';
+import {
+  bool,
+  boolOrNull,
+  defineCollection,
+  long,
+  object,
+  string,
+  stringList,
+  stringOrNull,
+} from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
+import { TagEntitySchema, type TagEntity, type TagEntityQuery } from './tag_entity';
+import { feedLong } from './feed_numbers';
 
-// Placeholder: the collection's class, property table, queries and getter replace it (README.md).
-export const OfferEntitySchema = placeholderCollection(SCHEMA_INFO.OfferEntity);
+const INT64_MAX_EXCLUSIVE = 9223372036854775808;
+
+/** The digits of a text read as one number; 0 when there are none or they pass 64 bits. */
+function formatDigitsOnly(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return 0;
+  const v = BigInt(digits);
+  // A number that rounds up to 2^63 could not be stored either.
+  return v < BigInt(INT64_MAX_EXCLUSIVE) && Number(v) < INT64_MAX_EXCLUSIVE ? Number(v) : 0;
+}
+
+/** What the paid-delivery line takes of the selected address's delivery terms (`DeliveryInfo`). */
+export interface DeliveryTerms {
+  readonly price?: number | null;
+  readonly deliveryOfferId?: string | null;
+}
+
+export interface OfferEntityArgs {
+  composition: CompositionEntity;
+  dayOfWeek: string;
+  description: string;
+  includeBonus: boolean;
+  isSpiceOffer: boolean;
+  model: string;
+  name: string;
+  offerId: string;
+  oldPrice: number;
+  orderId: number;
+  parent: string | null;
+  picture: string;
+  price: number;
+  suggestedOffer: string;
+  url: string;
+  vendor: string;
+  cutRating?: string[];
+  dbId?: number;
+  forAuth?: boolean | null;
+  isInStopList?: boolean;
+}
+
+/** A menu offer of the loaded city, or one of the in-memory lines built from one. */
+export class OfferEntity extends ValueObject {
+  dbId: number;
+  offerId: string;
+  /** Sort number in the menu. */
+  orderId: number;
+  /** Display name. */
+  model: string;
+  url: string;
+  picture: string;
+  /** Whole roubles. */
+  price: number;
+  /** The weight text shown under the name. */
+  vendor: string;
+  description: string;
+  dayOfWeek: string;
+  /** A variant's own name. */
+  name: string;
+  /** Counts toward the gift grades and a percent promo. */
+  includeBonus: boolean;
+  /** 0 when there is none. */
+  oldPrice: number;
+  suggestedOffer: string;
+  isSpiceOffer: boolean;
+  composition: CompositionEntity;
+  /** One entry per cutlery kind: its `cutId`, ":" and the units one unit of the offer allows. */
+  cutRating: string[];
+  isInStopList: boolean;
+  /** The name of the offer group; null when the feed gives none. */
+  parent: string | null;
+  /** true: a gift only for a signed-in customer. */
+  forAuth: boolean | null;
+  /** The variants of this offer (reverse of their `child`). */
+  readonly children = new DbBacklinks<OfferEntity>();
+  /** For a variant: its main offer. */
+  readonly child = new DbLink<OfferEntity>();
+  readonly categories = new DbLinks<CategoryEntity>();
+  readonly tags = new DbLinks<TagEntity>();
+  readonly cutleryInfo = new DbLinks<CutleryEntity>();
+  /** The digits of `vendor`, for the weight sorts. */
+  weight: number;
+
+  constructor(args: OfferEntityArgs) {
+    super();
+    this.dbId = args.dbId ?? AUTO_ID;
+    this.offerId = args.offerId;
+    this.orderId = args.orderId;
+    this.model = args.model;
+    this.url = args.url;
+    this.picture = args.picture;
+    this.price = args.price;
+    this.vendor = args.vendor;
+    this.description = args.description;
+    this.dayOfWeek = args.dayOfWeek;
+    this.name = args.name;
+    this.includeBonus = args.includeBonus;
+    this.oldPrice = args.oldPrice;
+    this.suggestedOffer = args.suggestedOffer;
+    this.isSpiceOffer = args.isSpiceOffer;
+    this.composition = args.composition;
+    this.cutRating = args.cutRating ?? [];
+    this.isInStopList = args.isInStopList ?? false;
+    this.parent = args.parent;
+    this.forAuth = args.forAuth === undefined ? false : args.forAuth;
+    this.weight = formatDigitsOnly(args.vendor);
+  }
+
+  /**
+   * A new, unwritten row from a feed offer. Its links find only rows already stored in `db`, so
+   * the menu write stores categories, tags and cutlery first, and main offers before variants.
+   */
+  static fromData(data: Offer, db: ObjectDb): OfferEntity {
+    const cutlery = data.cutleryInfo?.cutlery ?? [];
+    const offer = new OfferEntity({
+      offerId: data.id ?? '',
+      orderId: feedLong(data.orderId, -1),
+      price: feedLong(data.price, 0),
+      oldPrice: feedLong(data.oldPrice, 0),
+      model: data.model ?? '',
+      url: data.url ?? '',
+      picture: data.picture ?? '',
+      vendor: data.vendor ?? '',
+      dayOfWeek: data.dayOfWeek ?? '',
+      suggestedOffer: data.suggestedOffer ?? '',
+      description: StringExtension.recover(data.description ?? ''),
+      name: data.complexOffer?.name ?? '',
+      parent: data.complexOffer?.parent?.name ?? null,
+      includeBonus: data.includeBonus === '1',
+      isSpiceOffer: data.isSpiceOffer === '1',
+      composition: CompositionEntity.fromData(data.composition),
+      cutRating: cutlery.map((c) => `${c.id ?? 'null'}:${c.rating ?? 'null'}`),
+      forAuth: data.forAuth ?? false,
+    });
+    const cutIds = cutlery.flatMap((c) => (c.id == null ? [] : [c.id]));
+    offer.cutleryInfo.addAll(
+      findByIds<CutleryEntity, CutleryEntityQuery>(db, CutleryEntitySchema, cutIds, (q, id) =>
+        q.cutIdEqualTo(id),
+      ),
+    );
+    offer.categories.addAll(
+      findByIds<CategoryEntity, CategoryEntityQuery>(
+        db,
+        CategoryEntitySchema,
+        [data.categoryId ?? ''],
+        (q, id) => q.catIdEqualTo(id),
+      ),
+    );
+    const tagIds = (data.tags?.tag ?? []).map((t) => t.id ?? '');
+    offer.tags.addAll(
+      findByIds<TagEntity, TagEntityQuery>(db, TagEntitySchema, tagIds, (q, id) => q.tagIdEqualTo(id)),
+    );
+    // Only a variant looks for its main offer: an offer without a "child" element would otherwise
+    // become a variant of any stored offer that lacks an id, and drop out of the menu.
+    const child = data.complexOffer?.child;
+    if (child) {
+      const main = db
+        .collection<OfferEntity, OfferEntityQuery>(OfferEntitySchema)
+        .filter()
+        .offerIdEqualTo(child.parentId ?? '')
+        .findFirstSync();
+      if (main) offer.child.value = main;
+    }
+    return offer;
+  }
+
+  /**
+   * The paid-delivery line of the basket, built anew on each use from the delivery terms of the
+   * selected address (`AddressesProvider.shared.deliveryInfo`); never stored.
+   */
+  static deliveryOffer(terms: DeliveryTerms | null | undefined): OfferEntity {
+    const id = terms?.deliveryOfferId ?? '';
+    return pseudoOffer({ model: 'Платная доставка', id, price: terms?.price ?? 0 });
+  }
+
+  /**
+   * The basket line of one free cutlery kind: it takes the stored kind's row id, so two lines of
+   * one kind are equal; never stored.
+   */
+  static cutleryOffer(cutId: string, db: ObjectDb): OfferEntity {
+    const kind = db
+      .collection<CutleryEntity, CutleryEntityQuery>(CutleryEntitySchema)
+      .filter()
+      .cutIdEqualTo(cutId)
+      .findFirstSync();
+    return pseudoOffer({ model: kind?.title ?? '', id: cutId, price: 0, dbId: kind?.dbId ?? AUTO_ID });
+  }
+
+  /**
+   * A detached copy that is never written: the basket keeps it, with a price of its own, as the
+   * offer a promo code adds. It shares `composition` and drops the id, ratings, flags and links.
+   */
+  newOffer(): OfferEntity {
+    return new OfferEntity({
+      offerId: this.offerId,
+      orderId: this.orderId,
+      model: this.model,
+      url: this.url,
+      picture: this.picture,
+      price: this.price,
+      vendor: this.vendor,
+      description: this.description,
+      dayOfWeek: this.dayOfWeek,
+      name: this.name,
+      includeBonus: this.includeBonus,
+      oldPrice: this.oldPrice,
+      suggestedOffer: this.suggestedOffer,
+      isSpiceOffer: this.isSpiceOffer,
+      parent: this.parent,
+      composition: this.composition,
+    });
+  }
+
+  /** The offer has variants; on a stored offer this loads them. */
+  get isComplexOffer(): boolean {
+    return this.children.length > 0;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.dbId,
+      this.offerId,
+      this.orderId,
+      this.model,
+      this.url,
+      this.picture,
+      this.price,
+      this.vendor,
+      this.description,
+      this.dayOfWeek,
+      this.name,
+      this.includeBonus,
+      this.oldPrice,
+      this.suggestedOffer,
+      this.isSpiceOffer,
+      this.cutRating,
+      this.isInStopList,
+      this.parent,
+      this.weight,
+    ];
+  }
+
+  override toString(): string {
+    return 'OfferEntity';
+  }
+}
+
+/** The stored rows whose id property is one of `ids`, in store order; no ids, no query. */
+function findByIds<T, Q extends DbQuery<T>>(
+  db: ObjectDb,
+  schema: CollectionSchema<T>,
+  ids: readonly string[],
+  each: (q: Q, id: string) => Q,
+): T[] {
+  if (ids.length === 0) return [];
+  return db
+    .collection<T, Q>(schema)
+    .filter()
+    .anyOf(ids, (q, id) => each(q as unknown as Q, id))
+    .findAllSync();
+}
+
+function pseudoOffer(p: { model: string; id: string; price: number; dbId?: number }): OfferEntity {
+  const offer = new OfferEntity({
+    dbId: p.dbId ?? AUTO_ID,
+    model: p.model,
+    offerId: p.id,
+    picture: p.id,
+    url: p.id,
+    price: p.price,
+    oldPrice: 0,
+    orderId: -1,
+    dayOfWeek: '',
+    description: '',
+    name: '',
+    parent: '',
+    suggestedOffer: '',
+    vendor: '',
+    includeBonus: false,
+    isSpiceOffer: false,
+    composition: new CompositionEntity(),
+  });
+  offer.weight = 0;
+  return offer;
+}
+
+export class OfferEntityQuery extends DbQuery<OfferEntity> {
+  offerIdEqualTo(offerId: string) {
+    return this.equalTo('offerId', offerId);
+  }
+  isInStopListEqualTo(value: boolean) {
+    return this.equalTo('isInStopList', value);
+  }
+  isSpiceOfferEqualTo(value: boolean) {
+    return this.equalTo('isSpiceOffer', value);
+  }
+  categories(sub: (q: CategoryEntityQuery) => CategoryEntityQuery) {
+    return this.link('categories', sub);
+  }
+  tags(sub: (q: TagEntityQuery) => TagEntityQuery) {
+    return this.link('tags', sub);
+  }
+  /** The offer is no variant. */
+  childIsNull() {
+    return this.linkIsEmpty('child');
+  }
+}
+
+export const OfferEntitySchema = defineCollection(SCHEMA_INFO.OfferEntity, {
+  properties: [
+    object('composition', CompositionEntitySchema),
+    stringList('cutRating'),
+    string('dayOfWeek'),
+    string('description'),
+    boolOrNull('forAuth'),
+    bool('includeBonus'),
+    bool('isInStopList'),
+    bool('isSpiceOffer'),
+    string('model'),
+    string('name'),
+    string('offerId'),
+    long('oldPrice'),
+    long('orderId'),
+    stringOrNull('parent'),
+    string('picture'),
+    long('price'),
+    string('suggestedOffer'),
+    string('url'),
+    string('vendor'),
+    long('weight'),
+  ],
+  create: (id, v) => {
+    const offer = new OfferEntity({ ...v, dbId: id });
+    // The stored weight wins over the one computed from the vendor text.
+    offer.weight = v.weight;
+    return offer;
+  },
+  embedded: [CompositionEntitySchema],
+  links: {
+    children: (o) => o.children,
+    child: (o) => o.child,
+    categories: (o) => o.categories,
+    tags: (o) => o.tags,
+    cutleryInfo: (o) => o.cutleryInfo,
+  },
+  query: OfferEntityQuery,
+  getter: 'offerEntitys',
+});
+
+declare module '../../platform/objectdb/database' {
+  interface ObjectDb {
+    readonly offerEntitys: DbCollection<OfferEntity, OfferEntityQuery>;
+  }
+}
