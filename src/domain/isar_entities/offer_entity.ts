@@ -27,17 +27,7 @@ import {
 import { SCHEMA_INFO } from './schema_info';
 import { TagEntitySchema, type TagEntity, type TagEntityQuery } from './tag_entity';
 import { feedLong } from './feed_numbers';
-
-const INT64_MAX_EXCLUSIVE = 9223372036854775808;
-
-/** The digits of a text read as one number; 0 when there are none or they pass 64 bits. */
-function formatDigitsOnly(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const v = BigInt(digits);
-  // A number that rounds up to 2^63 could not be stored either.
-  return v < BigInt(INT64_MAX_EXCLUSIVE) && Number(v) < INT64_MAX_EXCLUSIVE ? Number(v) : 0;
-}
+import { formatDigitsOnly } from '../../platform/text/format';
 
 /** What the paid-delivery line takes of the selected address's delivery terms (`DeliveryInfo`). */
 export interface DeliveryTerms {

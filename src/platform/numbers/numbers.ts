@@ -3,6 +3,7 @@
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const TWO_63 = 2 ** 63;
 const INT_RE = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const DOUBLE_RE = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
@@ -18,7 +19,9 @@ export function tryParseInt(text: string | null | undefined): number | null {
   let value = BigInt(digits);
   if (m[1] === '-') value = -value;
   if (value < INT64_MIN || value > INT64_MAX) return null;
-  return Number(value);
+  const n = Number(value);
+  // Values just below 2^63 round up to 2^63 as a JS number, which no 64-bit slot can hold.
+  return n >= TWO_63 ? null : n;
 }
 
 /** Decimal parse of a double: a point, an exponent, NaN and Infinity; null on failure. */
