@@ -28,6 +28,17 @@ describe('asset registry', () => {
     expect(imageAsset('assets/icons/nothing.png')).toBeNull();
   });
 
+  it('every picture is well-formed (a repeated attribute makes the browser drop the file)', () => {
+    for (const name of imageAssetNames()) {
+      const text = readFileSync(join(here, name.replace('assets/', '').replace('.png', '.svg')), 'utf8');
+      expect(text, name).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="[\d .]+"/);
+      for (const tag of text.match(/<[a-z][^>]*>/g) ?? []) {
+        const attrs = [...tag.matchAll(/\s([a-z-]+)="/g)].map((m) => m[1]);
+        expect(new Set(attrs).size, `${name}: ${tag}`).toBe(attrs.length);
+      }
+    }
+  });
+
   it('line icons tint; pins, status icons and pictures keep their colours', () => {
     expect(imageAsset('assets/icons/basket.png')).toMatchObject({ tintable: true, width: 24, height: 24 });
     expect(imageAsset(Assets.mapPin)).toMatchObject({ tintable: false, height: 72 });

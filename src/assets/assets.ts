@@ -106,7 +106,7 @@ const FIXED_COLOUR_ICONS = new Set<string>([
 ]);
 
 const SIZES: Record<string, readonly [number, number]> = {
-  big_logo: [204, 48],
+  big_logo: [196, 48],
   map_pin: [48, 72],
   pin_checked: [48, 72],
   delivery_unavailable: [120, 80],
@@ -115,8 +115,8 @@ const SIZES: Record<string, readonly [number, number]> = {
   free_chopsticks: [64, 64],
   free_fork: [64, 64],
   free_spoon: [64, 64],
-  logo_row: [204, 48],
-  logo_row_dark: [204, 48],
+  logo_row: [196, 48],
+  logo_row_dark: [196, 48],
   logo_square: [160, 160],
   logo_square_dark: [160, 160],
   logo_vantomer: [80, 16],

@@ -11,6 +11,7 @@ import { WebBackSource } from '../platform/router/web_back_source';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
 import { StyleGallery } from './style_gallery';
+import { ControlsGallery } from './controls_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -31,6 +32,8 @@ if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
   window.rolvoDev = { router };
   content = <MyApp router={router} backSource={new WebBackSource()} />;
+} else if (new URLSearchParams(location.search).has('controls')) {
+  content = <ControlsGallery />;
 } else {
   content = <StyleGallery />;
 }
