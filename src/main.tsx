@@ -11,6 +11,7 @@ import { AppRouter } from './platform/router/navigator';
 import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
+import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
 // Start-up until the full sequence arrives: the theme provider (dark until the preference store
@@ -19,7 +20,11 @@ import { MyApp } from './presentation/root_view';
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
+AppMethods.setPlatform(createAppMethodsPlatform(Capacitor.isNativePlatform()));
+locator.registerSingleton(
+  AppThemeProvider,
+  new AppThemeProvider({ setSystemChrome: AppMethods.setSystemChrome }),
+);
 
 const router = new AppRouter(MyApp._routes, '/');
 const backSource = Capacitor.isNativePlatform() ? new NativeBackSource() : new WebBackSource();

@@ -13,6 +13,7 @@ import { MyApp } from '../presentation/root_view';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
+import { ControlsGallery } from './controls_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -38,6 +39,8 @@ if (new URLSearchParams(location.search).has('app')) {
   const gallery = createDialogsGallery();
   window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };
   content = gallery.view;
+} else if (new URLSearchParams(location.search).has('controls')) {
+  content = <ControlsGallery />;
 } else {
   content = <StyleGallery />;
 }

@@ -1,0 +1,31 @@
+import type { LocationStates, Permissions, PluginPermissionState } from './permissions';
+
+/** Answers with the states it is given; an Error as a state makes the call fail. */
+export class FakePermissions implements Permissions {
+  location: LocationStates | Error = { location: 'prompt', coarseLocation: 'prompt' };
+  locationAfterRequest: LocationStates | Error = { location: 'granted', coarseLocation: 'granted' };
+  camera: PluginPermissionState | Error = 'prompt';
+  cameraAfterRequest: PluginPermissionState | Error = 'granted';
+  settingsOpened = 0;
+
+  private static answer<T>(value: T | Error): Promise<T> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  locationState() {
+    return FakePermissions.answer(this.location);
+  }
+  requestLocation() {
+    return FakePermissions.answer(this.locationAfterRequest);
+  }
+  cameraState() {
+    return FakePermissions.answer(this.camera);
+  }
+  requestCamera() {
+    return FakePermissions.answer(this.cameraAfterRequest);
+  }
+  openAppSettings() {
+    this.settingsOpened += 1;
+    return Promise.resolve();
+  }
+}

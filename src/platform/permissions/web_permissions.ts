@@ -1,0 +1,56 @@
+import { debugPrint } from '../trace/trace';
+import type { LocationStates, Permissions, PluginPermissionState } from './permissions';
+
+// The browser's permissions: a state query, and a request by using the device once. A browser
+// that refused once does not ask again, which is the plugins' "denied".
+
+async function query(name: string): Promise<PluginPermissionState> {
+  const status = await navigator.permissions.query({ name } as PermissionDescriptor);
+  return status.state;
+}
+
+const both = (state: PluginPermissionState): LocationStates => ({ location: state, coarseLocation: state });
+
+export class WebPermissions implements Permissions {
+  async locationState(): Promise<LocationStates> {
+    return both(await query('geolocation'));
+  }
+
+  requestLocation(): Promise<LocationStates> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('no geolocation in this browser'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(both('granted')),
+        (error) => {
+          if (error.code === error.PERMISSION_DENIED) resolve(both('denied'));
+          // Allowed, but no position came: the state tells what was answered.
+          else this.locationState().then(resolve, reject);
+        },
+        { timeout: 10_000, maximumAge: 60_000 },
+      );
+    });
+  }
+
+  cameraState(): Promise<PluginPermissionState> {
+    return query('camera');
+  }
+
+  async requestCamera(): Promise<PluginPermissionState> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return 'denied';
+      throw error;
+    }
+  }
+
+  openAppSettings(): Promise<void> {
+    debugPrint('openAppSettings: a browser has no settings page of the app');
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,204 @@
+import IMask, { type FactoryOpts, type InputMask } from 'imask';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Assets } from '../../../assets/assets';
+import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
+import { AssetIcon } from './asset_icon';
+import { useInkRipple } from './ink_ripple';
+import { useControllerText, type FocusNode, type TextEditingController } from './text_editing_controller';
+import './app_text_field_widget.css';
+
+/** An input formatter: the options of an input mask (the phone mask, a digits-only filter). */
+export type InputFormatter = FactoryOpts;
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'multiline';
+
+const INPUT_MODE: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'email'> = {
+  text: 'text',
+  phone: 'tel',
+  number: 'numeric',
+  email: 'email',
+  multiline: 'text',
+};
+
+export interface AppTextFieldWidgetProps {
+  prefixText?: string;
+  label: string;
+  controller: TextEditingController;
+  /** The first one masks the field. */
+  inputFormatters?: readonly InputFormatter[];
+  /** A button beside the field. */
+  button?: ReactNode;
+  keyboardType?: KeyboardType;
+  hint?: string;
+  maxLines?: number;
+  /** Room kept above the keyboard when the field scrolls into view. */
+  scrollPadding?: number;
+  focusNode?: FocusNode;
+  maxLength?: number;
+  isObscure?: boolean;
+  textStyle?: AppTextStyle;
+  labelStyle?: AppTextStyle;
+  /** CSS colours. */
+  fillColor?: string;
+  borderColor?: string;
+  trailingIcon?: string;
+  /** Autofill purposes ("tel", "one-time-code", "current-password"...). */
+  autofillHints?: readonly string[];
+  onChange?: () => void;
+  onTrailingTap?: () => void;
+  testId?: string;
+}
+
+/** The one text field of the app. */
+export function AppTextFieldWidget({
+  prefixText,
+  label,
+  controller,
+  inputFormatters,
+  button,
+  keyboardType = 'text',
+  hint,
+  maxLines = 1,
+  scrollPadding = 20,
+  focusNode,
+  maxLength,
+  isObscure = false,
+  textStyle,
+  labelStyle,
+  fillColor,
+  borderColor,
+  trailingIcon,
+  autofillHints,
+  onChange,
+  onTrailingTap,
+  testId,
+}: AppTextFieldWidgetProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const maskRef = useRef<InputMask | null>(null);
+  const changed = useRef(onChange);
+  useLayoutEffect(() => {
+    changed.current = onChange;
+  });
+  const formatter = inputFormatters?.[0];
+  const multiline = !isObscure && maxLines > 1;
+  const inputStyle = textStyleCss(textStyle ?? AppStyles.shlMedium, textStyle ? undefined : 'var(--grey5)');
+  const ripple = useInkRipple(true);
+
+  useEffect(() => {
+    if (!focusNode) return;
+    const el = inputRef.current;
+    focusNode.element = el;
+    return () => {
+      if (focusNode.element === el) focusNode.element = null;
+    };
+  }, [focusNode]);
+
+  // A masked field keeps its own text; the controller follows it and may reset it.
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!formatter || !el || multiline) return;
+    const mask = IMask(el, formatter);
+    maskRef.current = mask;
+    mask.value = controller.text;
+    controller.text = mask.value;
+    mask.on('accept', () => {
+      if (controller.text === mask.value) return;
+      controller.text = mask.value;
+      changed.current?.();
+    });
+    return () => {
+      maskRef.current = null;
+      mask.destroy();
+    };
+  }, [formatter, controller, multiline]);
+
+  useEffect(() => {
+    const mask = maskRef.current;
+    if (mask && mask.value !== text) mask.value = text;
+  }, [text]);
+
+  const common = {
+    ref: inputRef,
+    id,
+    className: 'app-text-field-input',
+    style: {
+      ...inputStyle,
+      paddingRight: onTrailingTap ? 40 : 15,
+      scrollMarginBottom: scrollPadding,
+    },
+    placeholder: hint,
+    maxLength,
+    inputMode: INPUT_MODE[keyboardType],
+    autoComplete: autofillHints?.join(' ') ?? 'off',
+    'aria-label': label || hint,
+    'data-testid': testId,
+  };
+  const onPlainChange = (value: string) => {
+    controller.text = value;
+    onChange?.();
+  };
+
+  return (
+    <div className="app-text-field">
+      {label !== '' && (
+        <label
+          htmlFor={id}
+          className="app-text-field-label"
+          style={textStyleCss(
+            labelStyle ?? AppStyles.footnoteMedium,
+            labelStyle ? undefined : 'var(--grey6)',
+          )}
+        >
+          {label}
+        </label>
+      )}
+      <div className="app-text-field-row">
+        <div
+          className="app-text-field-box"
+          style={{ borderColor: borderColor ?? 'var(--grey3)', background: fillColor ?? 'transparent' }}
+        >
+          {prefixText && (
+            <span className="app-text-field-prefix" style={inputStyle}>
+              {prefixText}
+            </span>
+          )}
+          {multiline ? (
+            <textarea
+              {...common}
+              rows={maxLines}
+              value={text}
+              onChange={(e) => onPlainChange(e.target.value)}
+            />
+          ) : formatter ? (
+            <input {...common} type={isObscure ? 'password' : 'text'} defaultValue={text} />
+          ) : (
+            <input
+              {...common}
+              type={isObscure ? 'password' : 'text'}
+              value={text}
+              onChange={(e) => onPlainChange(e.target.value)}
+            />
+          )}
+          {onTrailingTap && (
+            <button
+              type="button"
+              className="app-text-field-trailing ink-host"
+              aria-label={isObscure ? 'Показать' : 'Скрыть'}
+              onPointerDown={ripple}
+              onClick={onTrailingTap}
+            >
+              <AssetIcon
+                path={trailingIcon ?? (isObscure ? Assets.view : Assets.viewOff)}
+                size={20}
+                color="var(--grey6)"
+              />
+            </button>
+          )}
+        </div>
+        {button && <div className="app-text-field-button">{button}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { SelectableAddressContainer } from './selectable_address_container';
+
+/** What the list shows of a café. */
+export interface CafeRow {
+  readonly cafeId: string;
+  readonly address: string;
+  readonly workTime: string;
+}
+
+/** The stored cafés of a city in their display order; the menu store supplies it at start-up. */
+export type CafesForCity = (cityId: string) => readonly CafeRow[];
+
+let cafesSource: CafesForCity = () => [];
+
+export interface CafeSelectWidgetProps {
+  cityId: string;
+  selectedId: string | null | undefined;
+  isHighlighted: boolean;
+  verticalPadding: number;
+  onCafeSelect: (cafeId: string) => void;
+}
+
+/** The cafés of a city to pick a pickup point from; the list is read again on every build. */
+export function CafeSelectWidget({
+  cityId,
+  selectedId,
+  isHighlighted,
+  verticalPadding,
+  onCafeSelect,
+}: CafeSelectWidgetProps) {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const cafes = cafesSource(cityId);
+  return (
+    <div className="cafe-select">
+      {cafes.map((cafe) => (
+        <SelectableAddressContainer
+          key={cafe.cafeId}
+          selectedId={selectedId}
+          title={cafe.address}
+          subtitle={cafe.workTime}
+          id={cafe.cafeId}
+          isHighlighted={isHighlighted}
+          verticalPadding={verticalPadding}
+          onTap={(id) => {
+            if (mounted.current) onCafeSelect(id);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Where the widget reads the cafés from (`CatalogUtils.cafesForCity`). */
+CafeSelectWidget.setCafesSource = (source: CafesForCity): void => {
+  cafesSource = source;
+};
