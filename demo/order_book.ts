@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
-import { ORDER_CAFES, cafeById } from './order_catalog.ts';
+import { cafeById } from './order_catalog.ts';
+import { demoCustomerIds } from './fixtures/accounts.ts';
+import { cafeIds, cityIds, deliveryOfferIds, giftOfferIds, offerIds } from './fixtures/catalog_ids.ts';
 
 // The demo's orders: placed orders with their progress, payments, ratings, complaints and the
 // order history of the customers. Progress follows the clock: each step lasts `stepMs`.
@@ -85,10 +87,10 @@ const courierSteps: Step[] = [
   { title: 'Заказ доставлен', subtitle: 'Приятного аппетита!', icon: 'statusSuccess' },
 ];
 
-const pickupSteps = (cafe: string): Step[] => [
+const pickupSteps = (address: string): Step[] => [
   { title: 'Заказ принят', subtitle: 'Передаём его на кухню', icon: 'ticket' },
   { title: 'Готовим ваш заказ', subtitle: 'Повара уже взялись за дело', icon: 'ricePlate' },
-  { title: 'Заказ готов', subtitle: `Ждём вас в кафе «${cafe}»`, icon: 'statusSuccess' },
+  { title: 'Заказ готов', subtitle: `Ждём вас по адресу: ${address}`, icon: 'statusSuccess' },
 ];
 
 export type Progress =
@@ -105,12 +107,12 @@ export class OrderBook {
   readonly payments = new Map<string, number>();
   readonly ratings: DemoRating[] = [];
   readonly feedback: DemoFeedback[] = [];
-  /** Past entries by customer id, as the history answers them. */
+  /** Past entries by customer id (the account id as a text), as the history answers them. */
   readonly history = new Map<string, HistoryEntry[]>();
   private nextId = 10501;
 
   constructor(now = Date.now()) {
-    this.history.set('c-anna', seedHistory(now));
+    this.history.set(String(demoCustomerIds.anna), seedHistory(now));
   }
 
   add(order: Omit<DemoOrder, 'id' | 'iikoNum'>): DemoOrder {
@@ -128,7 +130,7 @@ export class OrderBook {
   progress(order: DemoOrder, now = Date.now()): Progress {
     if (order.payment === 'failed') return { kind: 'cancelled' };
     const steps =
-      order.deliveryType === 1 ? pickupSteps(cafeById(order.cafeId)?.title ?? 'Ролво') : courierSteps;
+      order.deliveryType === 1 ? pickupSteps(cafeById(order.cafeId)?.address ?? '') : courierSteps;
     if (order.payment === 'waiting')
       return {
         kind: 'step',
@@ -195,7 +197,7 @@ export class OrderBook {
         ...(o.address ? { userAddress: o.address } : {}),
         addressFull: o.address
           ? `${o.address.street}, ${o.address.house}${o.address.room ? `, кв. ${o.address.room}` : ''}`
-          : `Самовывоз: ${cafe?.title ?? ''}`,
+          : `Самовывоз: ${cafe?.address ?? ''}`,
       },
       pay: { paymentType: o.paymentType, changeFrom: o.changeFrom },
       discount: {
@@ -206,7 +208,7 @@ export class OrderBook {
   }
 }
 
-/** Invented past orders and bonus movements of the first demo customer. */
+/** Invented past orders and bonus movements of the first demo customer, with the feeds' offers. */
 function seedHistory(now: number): HistoryEntry[] {
   const day = 24 * 60 * 60 * 1000;
   const at = (daysAgo: number, h: number, m: number) => {
@@ -227,7 +229,7 @@ function seedHistory(now: number): HistoryEntry[] {
     sum: lines.reduce((s, [, , price, count]) => s + price * count, 0),
     offer: lines.map(([offerId, name, price, count]) => ({ name, price, count, offerId })),
     gift_bonus: 0,
-    contactData: { name: 'Анна Смирнова', telephone: '+7 912 345 67-89', comment: '' },
+    contactData: { name: 'Анна Смирнова', telephone: '+7 900 111 22-33', comment: '' },
     ...extra,
   });
   const bonus = (when: number, points: number, info: string): HistoryEntry => ({
@@ -238,15 +240,16 @@ function seedHistory(now: number): HistoryEntry[] {
     bonus: points,
   });
   const courier = {
-    orderData: { person: 1, deliveryType: 0, cityId: '1' },
+    orderData: { person: 1, deliveryType: 0, cityId: cityIds.seversk },
+    // Her saved home address.
     delivery: {
-      userAddress: { street: 'ул. Лесная', house: '7', apartment: '2', floor: '4', room: '31' },
-      addressFull: 'Северск, ул. Лесная, 7, кв. 31',
+      userAddress: { street: 'ул. Речная', house: '12', apartment: '2', floor: '5', room: '48' },
+      addressFull: 'Северск, ул. Речная, 12, кв. 48',
     },
   };
   return [
     bonus(at(190, 12, 0), 300, 'Приветственные баллы'),
-    order(at(45, 19, 40), 9811, [['1003', 'Сет «Северный»', 1290, 1]], {
+    order(at(45, 19, 40), 9811, [[offerIds.severnySet.id, 'Сет «Северный»', 1290, 1]], {
       ...courier,
       delivered: 1,
       pay: { paymentType: 2, changeFrom: '' },
@@ -257,12 +260,12 @@ function seedHistory(now: number): HistoryEntry[] {
       at(20, 13, 5),
       9874,
       [
-        ['1001', 'Ролл «Филадельфия»', 549, 2],
-        ['9001', 'Ролл «Каппа маки» в подарок', 0, 1],
+        [offerIds.philadelphia.id, 'Филадельфия', 490, 4],
+        [giftOfferIds.from1500[0], 'Мини-Калифорния', 0, 1],
       ],
       {
-        orderData: { person: 1, deliveryType: 1, cityId: '1' },
-        delivery: { addressFull: `Самовывоз: ${ORDER_CAFES['11']?.title ?? ''}` },
+        orderData: { person: 1, deliveryType: 1, cityId: cityIds.seversk },
+        delivery: { addressFull: `Самовывоз: ${cafeById(cafeIds.seversk.river)?.address ?? ''}` },
         delivered: -1,
         pay: { paymentType: 0, changeFrom: '2000' },
         discount: { bonus: { add: 0, remove: 0 }, currentStatus: 'Отменён' },
@@ -272,8 +275,8 @@ function seedHistory(now: number): HistoryEntry[] {
       at(3, 20, 15),
       9902,
       [
-        ['1002', 'Ролл «Калифорния» с крабом', 459, 1],
-        ['9901', 'Платная доставка', 199, 1],
+        [offerIds.california.id, 'Калифорния с крабом', 420, 1],
+        [deliveryOfferIds[cityIds.seversk], 'Платная доставка', 150, 1],
       ],
       {
         ...courier,

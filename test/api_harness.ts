@@ -2,7 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDemoBackend, type DemoRoute } from '../demo/backend.ts';
+import { md5 } from '../demo/accounts.ts';
 import type { ScriptedReply } from '../demo/script.ts';
+import { demoSettings } from '../demo/settings.ts';
 import type { DemoRequest } from '../demo/types.ts';
 import { readSettings, type AppSettings } from '../src/config/settings.ts';
 import { AppVersionInfo } from '../src/platform/app_info/app_info.ts';
@@ -15,6 +17,8 @@ export interface DemoServer {
   /** Replies to send instead of the real ones, by request path. */
   script(path: string, replies: ScriptedReply[]): Promise<void>;
   requests(): Promise<DemoRequest[]>;
+  /** A password login through the demo's "/auth/login" (as the app signs it); the session id. */
+  signIn(login: string, password: string): Promise<string>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -33,6 +37,16 @@ export async function startDemoServer(extraRoutes: DemoRoute[] = []): Promise<De
     },
     async requests() {
       return (await (await fetch(`${origin}/__demo/requests`)).json()) as DemoRequest[];
+    },
+    async signIn(login, password) {
+      const form = new FormData();
+      const hash = md5(login + password + demoSettings.loginSalt);
+      form.append('data', JSON.stringify({ login, password, crypto: { hash } }));
+      const reply = (await (
+        await fetch(`${origin}/Rolvo/api/v3/auth/login`, { method: 'POST', body: form })
+      ).json()) as { response?: { sessionId?: string } };
+      if (!reply.response?.sessionId) throw new Error('demo sign-in failed');
+      return reply.response.sessionId;
     },
     async reset() {
       await fetch(`${origin}/__demo/reset`, { method: 'POST' });

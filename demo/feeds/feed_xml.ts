@@ -58,16 +58,41 @@ const declaration = '<?xml version="1.0" encoding="UTF-8"?>\n';
 
 // ── cities ───────────────────────────────────────────────────────────────────
 
+/** Opening hours in minutes after midnight, on every day, Monday to Friday, or at the weekend. */
+export interface DemoCafeHours {
+  days: 'daily' | 'weekdays' | 'weekend';
+  opens: number;
+  closes: number;
+}
+
+const hours = (days: DemoCafeHours['days'], opens: number, closes: number): DemoCafeHours => ({
+  days,
+  opens: opens * 60,
+  closes: closes * 60,
+});
+
+const dayNames: Readonly<Record<DemoCafeHours['days'], string>> = {
+  daily: 'ежедневно',
+  weekdays: 'пн–пт',
+  weekend: 'сб–вс',
+};
+
+const hm = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** The "workTime" text of the city feed. */
+const workTime = (h: DemoCafeHours) => `${dayNames[h.days]} ${hm(h.opens)}–${hm(h.closes)}`;
+
 interface DemoCafe {
   id: string;
   address: string;
   phone: string;
-  workTime: string;
+  hours: DemoCafeHours;
   lat: string;
   lng: string;
 }
 
-interface DemoCity {
+export interface DemoCity {
   id: DemoCityId;
   title: string;
   mainPhone: string;
@@ -99,7 +124,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.seversk.river,
         address: 'ул. Речная, 12',
         phone: '+7 (3823) 55-10-12',
-        workTime: 'ежедневно 10:00–23:00',
+        hours: hours('daily', 10, 23),
         lat: '56.6031',
         lng: '84.8809',
       },
@@ -107,7 +132,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.seversk.park,
         address: 'пр. Коммунистический, 40',
         phone: '+7 (3823) 55-10-13',
-        workTime: 'ежедневно 11:00–23:00',
+        hours: hours('daily', 11, 23),
         lat: '56.5987',
         lng: '84.8912',
       },
@@ -115,7 +140,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.seversk.zero,
         address: 'ул. Парковая, 3 (точка выдачи)',
         phone: '+7 (3823) 55-10-14',
-        workTime: 'пн–пт 12:00–20:00',
+        hours: hours('weekdays', 12, 20),
         lat: '0',
         lng: '0',
       },
@@ -137,7 +162,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.ozersk.embankment,
         address: 'наб. Иртяша, 3',
         phone: '+7 (35130) 2-20-22',
-        workTime: 'ежедневно 10:00–22:00',
+        hours: hours('daily', 10, 22),
         lat: '55.7631',
         lng: '60.7076',
       },
@@ -145,7 +170,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.ozersk.centre,
         address: 'ул. Ленина, 55',
         phone: '+7 (35130) 2-20-23',
-        workTime: 'ежедневно 11:00–23:00',
+        hours: hours('daily', 11, 23),
         lat: '55.7550',
         lng: '60.7200',
       },
@@ -153,7 +178,7 @@ export const demoCities: readonly DemoCity[] = [
         id: cafeIds.ozersk.zero,
         address: 'ул. Победы, 9 (точка выдачи)',
         phone: '+7 (35130) 2-20-24',
-        workTime: 'сб–вс 12:00–20:00',
+        hours: hours('weekend', 12, 20),
         lat: '0',
         lng: '0',
       },
@@ -180,7 +205,7 @@ export function citiesXml(): string {
           el('cafe', { id: f.id, orderId: j + 1, lat: f.lat, lng: f.lng }, [
             ...text('address', f.address),
             ...text('phone', f.phone),
-            ...text('workTime', f.workTime),
+            ...text('workTime', workTime(f.hours)),
           ]),
         ),
       ),
@@ -269,7 +294,7 @@ const tags = [
   { id: '5', name: 'Хит' },
 ];
 
-const cutleryKinds = [
+export const cutleryKinds: ReadonlyArray<{ id: string; title: string }> = [
   { id: cut.chopsticks, title: 'Палочки' },
   { id: cut.fork, title: 'Вилка' },
   { id: cut.spoon, title: 'Ложка' },
@@ -288,7 +313,7 @@ const mods = [
   { id: '503', sortId: 3, priceModifier: '30', weight: '20', name: 'Острый соус', description: 'Спайси' },
 ];
 
-const gifts: ReadonlyArray<{ id: string; minSum: string; forAuth?: string }> = [
+export const gifts: ReadonlyArray<{ id: string; minSum: string; forAuth?: string }> = [
   { id: giftOfferIds.from1500[0], minSum: '1500' },
   { id: giftOfferIds.from1500[1], minSum: '1500' },
   { id: giftOfferIds.from2500SignedIn, minSum: '2500', forAuth: 'true' },
@@ -524,7 +549,7 @@ function offerXml(
   idOf: (id: string) => string = (id) => id,
 ): string {
   const id = idOf(o.id);
-  const price = (p: number) => String(Math.round((p * priceFactor) / 10) * 10);
+  const price = (p: number) => String(cityPrice(p, priceFactor));
   const children = [
     ...text('model', o.model),
     ...text('url', `/catalog/${id}`),
@@ -570,6 +595,29 @@ function offerXml(
   }
   if (o.forAuth !== undefined) children.push(...text('forAuth', String(o.forAuth)));
   return el('offer', { id, orderId }, children);
+}
+
+/** A base price in a city: scaled by the city's factor, to whole tens of roubles. */
+const cityPrice = (base: number, priceFactor: number) => Math.round((base * priceFactor) / 10) * 10;
+
+/** An offer as a city's price feed sells it. */
+export interface DemoMenuOffer {
+  readonly id: string;
+  readonly categoryId: string;
+  readonly name: string;
+  readonly price: number;
+}
+
+/** The offers of a city's price feed (each once, under its own category), by id. */
+export function cityMenu(cityId: DemoCityId): ReadonlyMap<string, DemoMenuOffer> {
+  const city = demoCities.find((c) => c.id === cityId);
+  if (!city) throw new Error(`no demo city ${cityId}`);
+  return new Map(
+    menu.map((o) => [
+      o.id,
+      { id: o.id, categoryId: o.category, name: o.model, price: cityPrice(o.price, city.priceFactor) },
+    ]),
+  );
 }
 
 /**

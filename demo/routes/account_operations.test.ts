@@ -244,7 +244,7 @@ describe('promo codes', () => {
     ],
     [
       ' SETS15 ',
-      /"giftOrDiscount":2,.*"percent":15,"mainSumMin":2000,"offersList":\[\{"offerId":"1002","percent":15\}\],"categoriesList":\[\{"catId":"7"\}\]/,
+      /"giftOrDiscount":2,.*"percent":15,"mainSumMin":2000,"offersList":\[\{"offerId":"1002","percent":15\}\],"categoriesList":\[\{"catId":"13"\}\]/,
     ],
   ])('%s grants its action', async (code, action) => {
     expect(await apply(code)).toMatch(action);
@@ -254,14 +254,14 @@ describe('promo codes', () => {
     ['LETO2023', {}, 3, 'Срок действия промокода истёк'],
     ['NOSUCH', {}, 3, 'Промокод не найден'],
     ['SAMOVYVOZ', {}, 3, 'Промокод действует только на заказы с собой'],
-    ['ROLVO10', { receiveType: OrderReceiveTypeEnum.pickup, cafeId: '21' }, 3, 'Кафе не найдено'],
+    ['ROLVO10', { receiveType: OrderReceiveTypeEnum.pickup, cafeId: '201' }, 3, 'Кафе не найдено'],
     ['ROLVO10', { sessionId: 'ended' }, 1, 'Сессия истекла. Войдите снова'],
   ])('%s %j is refused', async (code, over, errorCode, desc) => {
     expect(await apply(code, over)).toEqual({ code: errorCode, desc });
   });
 
   it('a pickup code holds for pickup', async () => {
-    expect(await apply('samovyvoz', { receiveType: OrderReceiveTypeEnum.pickup, cafeId: '11' })).toMatch(
+    expect(await apply('samovyvoz', { receiveType: OrderReceiveTypeEnum.pickup, cafeId: '101' })).toMatch(
       /"giftOrDiscount":1,"percent":7.5/,
     );
   });
@@ -383,17 +383,17 @@ describe('delivery terms and stop lists', () => {
     [
       'a paid area with its offer',
       () => at('1', 56.6031, 84.8809, '17'),
-      '{"avg":45,"minSum":1500,"reqSum":700,"price":150,"available":true,"bar":"11","deliveryOfferId":"9001"}',
+      '{"avg":45,"minSum":1500,"reqSum":700,"price":150,"available":true,"bar":"101","deliveryOfferId":"9901"}',
     ],
     [
       'minutes cut',
       () => at('1', 56.615, 84.905),
-      '{"avg":62,"minSum":2500,"reqSum":1000,"price":250,"available":true,"bar":"12","deliveryOfferId":"9001"}',
+      '{"avg":62,"minSum":2500,"reqSum":1000,"price":250,"available":true,"bar":"102","deliveryOfferId":"9901"}',
     ],
     [
       'no minimum order sum',
       () => at('2', 55.7631, 60.7076),
-      '{"avg":50,"minSum":2000,"price":200,"available":true,"bar":"21","deliveryOfferId":"9001"}',
+      '{"avg":50,"minSum":2000,"price":200,"available":true,"bar":"201","deliveryOfferId":"9902"}',
     ],
     [
       'an unavailable area with a hint',
@@ -405,13 +405,13 @@ describe('delivery terms and stop lists', () => {
       () => at('1', 56.7, 84.7),
       '{"available":false,"unavailableHint":"По этому адресу мы пока не доставляем"}',
     ],
-    ['pickup', () => pickup('1', '11'), '{"avg":20,"price":0,"available":true,"bar":"11"}'],
+    ['pickup', () => pickup('1', '101'), '{"avg":20,"price":0,"available":true,"bar":"101"}'],
     [
       'pickup at a café of no known city',
-      () => pickup('', '22'),
-      '{"avg":15,"price":0,"available":true,"bar":"22"}',
+      () => pickup('', '202'),
+      '{"avg":15,"price":0,"available":true,"bar":"202"}',
     ],
-    ['a café closed for pickup gives no hint', () => pickup('1', '12'), '{"available":false,"bar":"12"}'],
+    ['a café closed for pickup gives no hint', () => pickup('1', '102'), '{"available":false,"bar":"102"}'],
   ])('%s', async (_name, call, expected) => {
     const got = await call();
     if (expected instanceof RegExp) expect(got).toMatch(expected);
@@ -419,7 +419,7 @@ describe('delivery terms and stop lists', () => {
   });
 
   it.each([
-    ['a café of another city', () => pickup('2', '11')],
+    ['a café of another city', () => pickup('2', '101')],
     ['an unknown café', () => pickup('1', '99')],
     ['an unknown city', () => at('7', 56.6, 84.88)],
   ])('%s is refused', async (_name, call) => {
@@ -427,9 +427,9 @@ describe('delivery terms and stop lists', () => {
   });
 
   it.each([
-    ['11', '{"stopList":[{"offerId":"1003"},{"offerId":"1005"}]}'],
-    ['12', '{"stopList":[]}'],
-    ['22', '{}'],
+    ['101', '{"stopList":[{"offerId":"1601"},{"offerId":"1801"}]}'],
+    ['102', '{"stopList":[]}'],
+    ['202', '{}'],
   ])('the stop list of café %s', async (bar, expected) => {
     expect(await outcome(t.repo.getStopList(bar))).toBe(`{"error":0,"response":${expected}}`);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
+import { cafeIds } from '../fixtures/catalog_ids.ts';
 import { apiBase, fail, jsonPost, ok } from './json.ts';
 
 let demo: DemoServer;
@@ -69,13 +70,13 @@ describe('frame operations', () => {
   });
 
   it.each([
-    [{ bar: '11', deliveryType: 0, deliveryTime: at(1, 13) }, 0],
-    [{ bar: '11', deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
-    [{ bar: '11', deliveryType: 1, deliveryTime: at(1, 23) }, 3],
-    [{ bar: '11', deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
-    [{ bar: '11', deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
-    [{ bar: '11', deliveryType: 2, deliveryTime: at(1, 13) }, 400],
-    [{ bar: '11', deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
+    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(1, 13) }, 0],
+    [{ bar: cafeIds.seversk.river, deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
+    [{ bar: cafeIds.seversk.river, deliveryType: 1, deliveryTime: at(1, 23) }, 3],
+    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
+    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
+    [{ bar: cafeIds.seversk.river, deliveryType: 2, deliveryTime: at(1, 13) }, 400],
+    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
     [{ deliveryType: 0, deliveryTime: at(1, 13) }, 400],
   ])('"/order/validateCustomTime" %j', async (data, error) => {
     expect(

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
+import { demoCustomerIds } from '../fixtures/accounts.ts';
+import { cafeIds, cityIds, deliveryOfferIds, giftOfferIds, offerIds } from '../fixtures/catalog_ids.ts';
+import { fixture } from '../fixtures.ts';
 import { apiBase } from './json.ts';
 
 let demo: DemoServer;
@@ -7,7 +10,10 @@ beforeAll(async () => {
   demo = await startDemoServer();
 });
 afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+beforeEach(async () => {
+  await demo.reset();
+  anna = await demo.signIn(ANNA.login, ANNA.password);
+});
 afterEach(() => vi.useRealTimers());
 
 type Reply = { error: number; error_text?: string; response?: Record<string, unknown> };
@@ -29,13 +35,22 @@ const at = (days: number, hours: number, minutes = 0) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 };
 
-const ANNA = 'demo-session-anna';
+const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
+
+/** Anna's session of the running test: every reset ends the sessions, so each test logs in. */
+let anna = '';
+
+const { river, park } = cafeIds.seversk;
+const { embankment, centre } = cafeIds.ozersk;
 
 const order = (
   change: Record<string, unknown> = {},
   parts: Record<string, Record<string, unknown>> = {},
 ) => ({
-  sessionId: ANNA,
+  // Read when the body is sent, so that the tables below carry the session of the running test.
+  get sessionId(): string | undefined {
+    return anna;
+  },
   os: 'android',
   version: '2.4.0',
   build: '240',
@@ -46,11 +61,18 @@ const order = (
     smsNotify: true,
     ...parts.contactData,
   },
-  orderData: { person: 1, deliveryTime: '', deliveryType: 1, cityId: '1', promocode: '', ...parts.orderData },
-  delivery: { cafeId: '11', ...parts.delivery },
+  orderData: {
+    person: 1,
+    deliveryTime: '',
+    deliveryType: 1,
+    cityId: cityIds.seversk,
+    promocode: '',
+    ...parts.orderData,
+  },
+  delivery: { cafeId: river, ...parts.delivery },
   pay: { paymentType: 0, changeFrom: '', ...parts.pay },
   discount: { discountType: [], gift: [], ...parts.discount },
-  offer: [{ offerId: '1001', count: 2 }],
+  offer: [{ offerId: offerIds.philadelphia.id, count: 2 }],
   cutlery: [{ cutleryId: '1', count: 2 }],
   ...change,
 });
@@ -78,26 +100,35 @@ describe('order creation', () => {
         currStep: 1,
         maxSteps: 3,
         icon: 'ticket',
-        totalPrice: 1098,
+        totalPrice: 980,
       }),
     });
     expect((await post('/order/create', order())).response?.orderId).toBe(10502);
   });
 
   it.each<[string, ReturnType<typeof order>, number]>([
-    ['a stopped offer', order({ offer: [{ offerId: '1004', count: 1 }] }), 4007],
-    ['an offer of the other city', order({ offer: [{ offerId: '2001', count: 1 }] }), 4007],
+    ['a stopped offer', order({ offer: [{ offerId: offerIds.misoSoup.id, count: 1 }] }), 4007],
+    [
+      'the paid delivery of the other city',
+      order({ offer: [{ offerId: deliveryOfferIds[cityIds.ozersk], count: 1 }] }),
+      4007,
+    ],
     ['an unknown offer', order({ offer: [{ offerId: '777', count: 1 }] }), 4007],
     [
-      'a stopped offer in city 2',
+      'a stopped offer in Озёрск',
       order(
-        { offer: [{ offerId: '2004', count: 1 }] },
-        { orderData: { cityId: '2' }, delivery: { cafeId: '21' } },
+        { offer: [{ offerId: offerIds.familySet.id, count: 1 }] },
+        { orderData: { cityId: cityIds.ozersk }, delivery: { cafeId: embankment } },
       ),
       4007,
     ],
     ['an unknown gift', order({}, { discount: { gift: [{ offerId: '1', count: 1 }] } }), 4007],
-    ['a café of the other city', order({}, { delivery: { cafeId: '21' } }), 6],
+    [
+      'a menu offer passed off as a gift',
+      order({}, { discount: { gift: [{ offerId: offerIds.california.id, count: 1 }] } }),
+      4007,
+    ],
+    ['a café of the other city', order({}, { delivery: { cafeId: embankment } }), 6],
     ['courier without an address', order({}, { orderData: { deliveryType: 0 } }), 6],
     ['an unknown session', order({ sessionId: 'stale' }), 1],
     ['no session and no device id', order({ sessionId: undefined }), 400],
@@ -108,7 +139,7 @@ describe('order creation', () => {
     ],
     ['points over half the sum', order({}, { discount: { bonus: 550 } }), 5],
     ['a fixed time after closing', order({}, { orderData: { deliveryTime: at(1, 22, 45) } }), 3],
-    ['a fractional count', order({ offer: [{ offerId: '1001', count: 1.5 }] }), 400],
+    ['a fractional count', order({ offer: [{ offerId: offerIds.philadelphia.id, count: 1.5 }] }), 400],
     ['a payment type 3', order({}, { pay: { paymentType: 3 } }), 400],
     ['an empty basket', order({ offer: [] }), 5],
   ])('refuses %s', async (_name, body, error) => {
@@ -132,12 +163,16 @@ describe('order creation', () => {
       order(
         {
           offer: [
-            { offerId: '1003', count: 1 },
-            { offerId: '9901', count: 1 },
+            { offerId: offerIds.severnySet.id, count: 1 },
+            { offerId: deliveryOfferIds[cityIds.seversk], count: 1 },
           ],
         },
-        { discount: { bonus: 100, gift: [{ offerId: '9001', count: 1 }] } },
+        { discount: { bonus: 100, gift: [{ offerId: giftOfferIds.from1500[0], count: 1 }] } },
       ),
+    ],
+    [
+      'an offer stopped in another café only',
+      order({ offer: [{ offerId: offerIds.misoSoup.id, count: 1 }] }, { delivery: { cafeId: park } }),
     ],
   ])('takes %s', async (_name, body) => {
     expect((await post('/order/create', body)).error).toBe(0);
@@ -147,23 +182,42 @@ describe('order creation', () => {
     const check = async (bar: string, time: string) =>
       (await post('/order/validateCustomTime', { bar, deliveryType: 1, deliveryTime: time })).error;
     expect(
-      await Promise.all([check('22', at(1, 20, 30)), check('22', at(1, 20, 45)), check('11', at(1, 20, 45))]),
+      await Promise.all([
+        check(embankment, at(1, 21, 30)),
+        check(embankment, at(1, 21, 45)),
+        check(river, at(1, 21, 45)),
+      ]),
     ).toEqual([0, 3, 0]);
     expect(
-      await Promise.all([check('12', at(1, 10, 30)), check('22', at(1, 9)), check('', at(1, 9))]),
-    ).toEqual([3, 0, 3]);
+      await Promise.all([
+        check(park, at(1, 10, 30)),
+        check(river, at(1, 10)),
+        check('', at(1, 9)),
+        check('', at(1, 22, 30)),
+      ]),
+    ).toEqual([3, 0, 3, 0]);
     expect(await check('99', at(1, 13))).toBe(3);
+    // The pickup points work on weekdays (Северск) and at the weekend (Озёрск) only.
+    const ahead = (weekday: number) => ((weekday - new Date().getDay() + 7) % 7) + 7;
+    expect(
+      await Promise.all([
+        check(cafeIds.seversk.zero, at(ahead(6), 13)),
+        check(cafeIds.ozersk.zero, at(ahead(6), 13)),
+        check(cafeIds.seversk.zero, at(ahead(1), 13)),
+        check(cafeIds.ozersk.zero, at(ahead(1), 13)),
+      ]),
+    ).toEqual([3, 0, 0, 3]);
   });
 
   it('the bonus points need a session', async () => {
     const body = {
-      sessionId: ANNA,
+      sessionId: anna,
       os: 'android',
       version: '1',
       build: '1',
-      orderData: { person: 1, cityId: '1', promocode: '' },
+      orderData: { person: 1, cityId: cityIds.seversk, promocode: '' },
       discount: { discountType: [], gift: [] },
-      offer: [{ offerId: '1003', count: 1 }],
+      offer: [{ offerId: offerIds.severnySet.id, count: 1 }],
       cutlery: [],
     };
     expect(await post('/order/calculateBonus', body)).toEqual({ error: 0, response: { bonusPoints: 64 } });
@@ -220,6 +274,7 @@ describe('status, rating and history', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     clock(0);
     await demo.reset();
+    anna = await demo.signIn(ANNA.login, ANNA.password);
     const STEP = 60_000;
     const courier = order({}, { orderData: { deliveryType: 0 }, delivery: { userAddress: flat } });
     const id = String((await post('/order/create', courier)).response?.orderId);
@@ -232,14 +287,14 @@ describe('status, rating and history', () => {
       seen.push((await post('/order/status', { orderId: id })).response?.icon);
     }
     expect(seen).toEqual(['ticket', 'ricePlate', 'deliveryCar', 'statusSuccess']);
-    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({ error: 0 });
+    expect(await post('/order/unratedInfo', { sessionId: anna })).toEqual({ error: 0 });
 
     clock(4 * STEP);
     expect(await post('/order/status', { orderId: id })).toEqual({
       error: 4008,
       error_text: 'Заказ выполнен',
     });
-    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({
+    expect(await post('/order/unratedInfo', { sessionId: anna })).toEqual({
       error: 0,
       response: { orderId: id, date: '04.05.2031 12:00', url: expect.stringContaining(id) },
     });
@@ -249,7 +304,7 @@ describe('status, rating and history', () => {
 
     const rate = (body: Record<string, unknown>) =>
       post('/order/rate', {
-        sessionId: ANNA,
+        sessionId: anna,
         orderId: id,
         serviceRate: 5,
         foodRate: 4,
@@ -261,14 +316,14 @@ describe('status, rating and history', () => {
     expect((await rate({ foodRate: 6 })).error).toBe(5);
     expect(await rate({})).toEqual({ error: 0 });
     expect((await rate({})).error).toBe(5);
-    expect(await post('/order/unratedInfo', { sessionId: ANNA })).toEqual({ error: 0 });
+    expect(await post('/order/unratedInfo', { sessionId: anna })).toEqual({ error: 0 });
     expect((await rate({ sessionId: '', userId: 'dev-1', orderId: device })).error).toBe(0);
 
     const state = (await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { ratings: unknown[] };
     expect(state.ratings).toEqual([
       {
         orderId: id,
-        owner: 'customer:c-anna',
+        owner: `customer:${demoCustomerIds.anna}`,
         serviceRate: 5,
         foodRate: 4,
         comment: 'Вкусно',
@@ -286,7 +341,7 @@ describe('status, rating and history', () => {
 
     // The finished order shows in the customer's history of the period, with its earned points.
     const history = await post('/order/historyNew', {
-      sessionId: ANNA,
+      sessionId: anna,
       dateFrom: '04.5.2031',
       dateTo: '04.5.2031',
     });
@@ -294,9 +349,9 @@ describe('status, rating and history', () => {
       expect.objectContaining({
         type: 'order',
         orderId: Number(id),
-        sum: 1098,
+        sum: 980,
         delivered: 1,
-        discount: { bonus: { add: 54, remove: 0 }, currentStatus: 'Выполнен' },
+        discount: { bonus: { add: 49, remove: 0 }, currentStatus: 'Выполнен' },
       }),
     ]);
   });
@@ -320,7 +375,7 @@ describe('status, rating and history', () => {
       x.setDate(x.getDate() - daysAgo);
       return `${String(x.getDate()).padStart(2, '0')}.${x.getMonth() + 1}.${x.getFullYear()}`;
     };
-    const reply = await post('/order/historyNew', { sessionId: ANNA, dateFrom: d(180), dateTo: d(0) });
+    const reply = await post('/order/historyNew', { sessionId: anna, dateFrom: d(180), dateTo: d(0) });
     const data = reply.response?.data as Record<string, unknown>[];
     expect(data.map((e) => e.type)).toEqual(['order', 'bonus', 'order', 'order', 'bonus']);
     expect(data[0]).toHaveProperty('sort_date');
@@ -328,13 +383,111 @@ describe('status, rating and history', () => {
     expect(reply.response?.period).toMatchObject({ from: { timezone_type: 3 }, to: { timezone_type: 3 } });
     expect(reply.response?.bonus).toEqual({ from: 300, to: Math.floor(300 + 64.5 + 150 + 22 - 100) });
     expect(
-      (await post('/order/historyNew', { sessionId: ANNA, dateFrom: d(10), dateTo: d(0) })).response?.data,
+      (await post('/order/historyNew', { sessionId: anna, dateFrom: d(10), dateTo: d(0) })).response?.data,
     ).toHaveLength(2);
     expect(
-      (await post('/order/historyNew', { sessionId: ANNA, dateFrom: '2031-05-04', dateTo: d(0) })).error,
+      (await post('/order/historyNew', { sessionId: anna, dateFrom: '2031-05-04', dateTo: d(0) })).error,
     ).toBe(400);
     expect(
       (await post('/order/historyNew', { sessionId: 'stale', dateFrom: d(10), dateTo: d(0) })).error,
     ).toBe(1);
+  });
+});
+
+describe('one chain: accounts, feeds, stop lists and orders', () => {
+  /** The price of an offer as the city's price feed fixture sells it. */
+  const feedPrice = (cityId: string, offerId: string) => {
+    const m = new RegExp(`<offer id="${offerId}"[^>]*>[\\s\\S]*?<price>(\\d+)</price>`).exec(
+      fixture(`price_${cityId}.xml`),
+    );
+    return Number(m?.[1]);
+  };
+  const today = () => {
+    const d = new Date();
+    return `${String(d.getDate()).padStart(2, '0')}.${d.getMonth() + 1}.${d.getFullYear()}`;
+  };
+
+  it('an order placed with a login session is that customer’s, in its status and history', async () => {
+    const ilya = await demo.signIn('79004445566', 'petrov-777');
+    const lines = [
+      { offerId: offerIds.pepperoni30.id, count: 1 },
+      { offerId: offerIds.salmonSushi.id, count: 4 },
+    ];
+    const placed = await post(
+      '/order/create',
+      order(
+        { sessionId: ilya, offer: lines },
+        { orderData: { cityId: cityIds.ozersk }, delivery: { cafeId: centre } },
+      ),
+    );
+    const id = String(placed.response?.orderId);
+    const total =
+      feedPrice(cityIds.ozersk, offerIds.pepperoni30.id) +
+      4 * feedPrice(cityIds.ozersk, offerIds.salmonSushi.id);
+    expect(total).toBeGreaterThan(0);
+
+    expect(await post('/order/status', { orderId: id })).toMatchObject({
+      error: 0,
+      response: { orderId: id, totalPrice: total, currStep: 1, title: 'Заказ принят' },
+    });
+    const history = await post('/order/historyNew', { sessionId: ilya, dateFrom: today(), dateTo: today() });
+    expect(history.response?.data).toEqual([
+      expect.objectContaining({
+        orderId: Number(id),
+        sum: total,
+        offer: [
+          expect.objectContaining({ offerId: offerIds.pepperoni30.id, name: 'Пепперони 30 см', count: 1 }),
+          expect.objectContaining({ offerId: offerIds.salmonSushi.id, name: 'Суши с лососем', count: 4 }),
+        ],
+        orderData: { person: 1, deliveryType: 1, cityId: cityIds.ozersk },
+        delivery: { addressFull: 'Самовывоз: ул. Ленина, 55' },
+      }),
+    ]);
+    // Another customer's history does not show it.
+    const annaToday = await post('/order/historyNew', {
+      sessionId: anna,
+      dateFrom: today(),
+      dateTo: today(),
+    });
+    expect(annaToday.response?.data).toEqual([]);
+
+    // Once logged out, the session places and reads nothing; a device still orders signed out.
+    await post('/auth/logout', { sessionId: ilya });
+    expect((await post('/order/create', order({ sessionId: ilya }))).error).toBe(1);
+    expect(await post('/order/historyNew', { sessionId: ilya, dateFrom: today(), dateTo: today() })).toEqual({
+      error: 1,
+      error_text: 'Сессия истекла. Войдите снова',
+    });
+    expect((await post('/order/create', order({ sessionId: undefined, appUserId: 'dev-9' }))).error).toBe(0);
+  });
+
+  it('every offer that a café’s stop list reports is refused there with 4007', async () => {
+    const cafes = [
+      ...Object.values(cafeIds.seversk).map((cafeId) => [cityIds.seversk, cafeId] as const),
+      ...Object.values(cafeIds.ozersk).map((cafeId) => [cityIds.ozersk, cafeId] as const),
+    ];
+    let refused = 0;
+    for (const [cityId, cafeId] of cafes) {
+      const stop = await post('/menu/getStopList', { bar: cafeId });
+      const stopped = ((stop.response?.stopList ?? []) as { offerId: string }[]).map((s) => s.offerId);
+      for (const offerId of stopped) {
+        const reply = await post(
+          '/order/create',
+          order({ offer: [{ offerId, count: 2 }] }, { orderData: { cityId }, delivery: { cafeId } }),
+        );
+        expect([cafeId, offerId, reply]).toEqual([
+          cafeId,
+          offerId,
+          {
+            error: 4007,
+            error_text: 'Некоторых товаров из корзины сейчас нет в наличии. Обновите меню',
+          },
+        ]);
+        // The feed sells it, so it is only this café that cannot.
+        expect(feedPrice(cityId, offerId)).toBeGreaterThan(0);
+        refused++;
+      }
+    }
+    expect(refused).toBeGreaterThan(2);
   });
 });

@@ -1,11 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { format } from 'date-fns';
+import { sessionEnded } from '../accounts.ts';
 import {
   CHAIN_HOURS,
   LAST_ORDER_GAP,
-  ORDER_CAFES,
-  ORDER_CUTLERY,
   cafeById,
+  firstCafeOf,
+  isCutlery,
+  isGift,
+  isStopped,
   offerInCity,
 } from '../order_catalog.ts';
 import { isoDate, type DemoAddress, type DemoOrderLine, type HistoryEntry } from '../order_book.ts';
@@ -23,7 +26,6 @@ const HOUR = 60 * 60 * 1000;
 const EARN_SHARE = 0.05;
 const SPEND_SHARE = 0.5;
 
-const SESSION_EXPIRED = 'Сессия истекла, войдите снова';
 const UNAVAILABLE = 'Некоторых товаров из корзины сейчас нет в наличии. Обновите меню';
 
 /** Local "yyyy-MM-dd HH:mm" as a date, or null when it is no such time. */
@@ -59,7 +61,10 @@ function timeRefusal(cafeId: string, text: string, now = Date.now()): string | n
   const time = localTime(text);
   if (!time) return 'Некорректное время заказа';
   if (time.getTime() < now + HOUR) return 'Ко времени можно заказать не раньше чем через час';
-  const hours = cafeById(cafeId) ?? CHAIN_HOURS;
+  const cafe = cafeById(cafeId);
+  const hours = cafe?.hours ?? CHAIN_HOURS;
+  if (cafe && !openOn(cafe.hours.days, time.getDay()))
+    return 'В этот день кафе не работает. Выберите другой день';
   const minutes = time.getHours() * 60 + time.getMinutes();
   const last = hours.closes - LAST_ORDER_GAP;
   if (minutes < hours.opens || minutes > last) {
@@ -69,6 +74,10 @@ function timeRefusal(cafeId: string, text: string, now = Date.now()): string | n
   }
   return null;
 }
+
+/** Whether a café of these days works on that day of the week (0 is Sunday). */
+const openOn = (days: 'daily' | 'weekdays' | 'weekend', day: number) =>
+  days === 'daily' || (days === 'weekdays') === (day >= 1 && day <= 5);
 
 /** Lines of {<idKey>: text, count: whole number ≥ min}, or null when one is malformed. */
 function linesOf(
@@ -117,9 +126,7 @@ type Owner = { key: string; customerId: string | null } | { error: Envelope };
 function ownerOf(state: DemoState, sessionId: string | undefined, deviceId: string | undefined): Owner {
   if (sessionId) {
     const customer = customerOfSession(state, sessionId);
-    return customer
-      ? { key: `customer:${customer.id}`, customerId: customer.id }
-      : { error: fail(1, SESSION_EXPIRED) };
+    return customer ? { key: `customer:${customer.id}`, customerId: customer.id } : { error: sessionEnded() };
   }
   if (deviceId) return { key: `device:${deviceId}`, customerId: null };
   return { error: badRequest() };
@@ -168,8 +175,7 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
     if (!a.street.trim() || !a.house.trim()) return fail(6, 'Укажите адрес доставки');
     address = a;
     // Without delivery terms the backend picks the city's first café itself.
-    if (cafeId === '')
-      cafeId = Object.keys(ORDER_CAFES).find((id) => ORDER_CAFES[id]?.cityId === cityId) ?? '';
+    if (cafeId === '') cafeId = firstCafeOf(cityId)?.id ?? '';
   }
   if (cafeById(cafeId)?.cityId !== cityId) return fail(6, 'Кафе не найдено в выбранном городе');
   if (deliveryTime !== '') {
@@ -193,13 +199,19 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
   if (!discountType || discountType.length > 0) return badRequest();
   if (discount.promocodeOfferId !== undefined && promoOffer === undefined) return badRequest();
   if (offers.length === 0) return fail(5, 'Корзина пуста');
-  if (cutlery.some((c) => !Object.hasOwn(ORDER_CUTLERY, c.id))) return badRequest();
+  if (cutlery.some((c) => !isCutlery(c.id))) return badRequest();
 
+  // Every line must be on the city's menu and off the café's stop list; a gift is free.
   const lines: DemoOrderLine[] = [];
-  for (const { id, count } of [...offers, ...gifts, ...(promoOffer ? [{ id: promoOffer, count: 1 }] : [])]) {
+  const wanted = [
+    ...offers.map((l) => ({ ...l, gift: false })),
+    ...gifts.map((l) => ({ ...l, gift: true })),
+    ...(promoOffer ? [{ id: promoOffer, count: 1, gift: false }] : []),
+  ];
+  for (const { id, count, gift } of wanted) {
     const offer = offerInCity(id, cityId);
-    if (!offer || offer.stopped) return fail(4007, UNAVAILABLE);
-    lines.push({ offerId: id, name: offer.name, price: offer.price, count });
+    if (!offer || isStopped(cafeId, id) || (gift && !isGift(id))) return fail(4007, UNAVAILABLE);
+    lines.push({ offerId: id, name: offer.name, price: gift ? 0 : offer.price, count });
   }
   const sum = lines.reduce((s, l) => s + l.price * l.count, 0);
   if (bonus > 0 && !owner.customerId) return fail(5, 'Списать баллы можно только после входа');
@@ -251,7 +263,7 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
 function calculateBonus(data: Data, state: DemoState): Envelope {
   const sessionId = textOf(data, 'sessionId');
   if (sessionId === undefined) return badRequest();
-  if (!customerOfSession(state, sessionId)) return fail(1, SESSION_EXPIRED);
+  if (!customerOfSession(state, sessionId)) return sessionEnded();
   const orderData = objOf(data, 'orderData');
   const discount = objOf(data, 'discount');
   const cityId = orderData ? textOf(orderData, 'cityId') : undefined;
@@ -265,12 +277,14 @@ function calculateBonus(data: Data, state: DemoState): Envelope {
     discount?.bonus !== undefined
   )
     return badRequest();
+  // The body names no café, so only the city's menu is checked here; gifts earn nothing.
   let sum = 0;
-  for (const { id, count } of [...offers, ...gifts]) {
+  for (const { id, count } of offers) {
     const offer = offerInCity(id, cityId);
-    if (!offer || offer.stopped) return fail(4007, UNAVAILABLE);
+    if (!offer) return fail(4007, UNAVAILABLE);
     sum += offer.price * count;
   }
+  if (gifts.some((g) => !offerInCity(g.id, cityId) || !isGift(g.id))) return fail(4007, UNAVAILABLE);
   return ok({ bonusPoints: Math.floor(sum * EARN_SHARE) });
 }
 
@@ -342,7 +356,7 @@ function feedback(data: Data, state: DemoState, request: DemoRequest): Envelope 
   if (data.orderId !== undefined && orderId === undefined) return badRequest();
   if (request.files.some((f) => f.field !== 'images[]')) return badRequest();
   const customer = customerOfSession(state, sessionId);
-  if (!customer) return fail(1, SESSION_EXPIRED);
+  if (!customer) return sessionEnded();
   if (!comment.trim()) return fail(5, 'Опишите, что случилось');
   if (!/^\d{3} \d{3} \d{2}-\d{2}$/.test(telephone)) return fail(5, 'Проверьте номер телефона');
   state.orders.feedback.push({
@@ -362,7 +376,7 @@ function history(data: Data, state: DemoState): Envelope {
   const to = periodDay(textOf(data, 'dateTo'));
   if (!from || !to) return badRequest();
   const customer = customerOfSession(state, sessionId);
-  if (!customer) return fail(1, SESSION_EXPIRED);
+  if (!customer) return sessionEnded();
   const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
   const all = state.orders.entriesOf(customer.id);
   const inPeriod = (e: HistoryEntry) => e.sort_date * 1000 >= from.getTime() && e.sort_date * 1000 < end;

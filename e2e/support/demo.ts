@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test as base } from '@playwright/test';
+import { md5 } from '../../demo/accounts.ts';
+import { demoSettings } from '../../demo/settings.ts';
 
 export interface ScriptedReply {
   status?: number;
@@ -19,6 +21,17 @@ export class DemoControl {
 
   async script(path: string, replies: ScriptedReply[]): Promise<void> {
     await this.request.post('/__demo/script', { data: { path, replies } });
+  }
+
+  /** A password login through the demo's "/auth/login"; gives the new session id. */
+  async signIn(login: string, password: string): Promise<string> {
+    const hash = md5(login + password + demoSettings.loginSalt);
+    const res = await this.request.post('/Rolvo/api/v3/auth/login', {
+      multipart: { data: JSON.stringify({ login, password, crypto: { hash } }) },
+    });
+    const reply = (await res.json()) as { response?: { sessionId?: string } };
+    if (!reply.response?.sessionId) throw new Error('demo sign-in failed');
+    return reply.response.sessionId;
   }
 
   async requests(): Promise<

@@ -19,6 +19,7 @@ import {
   OrderCreateUserAddressData,
 } from './order_create_data';
 import { historyPeriodDate } from './order_history_new';
+import { demoCustomerIds } from '../../../../demo/fixtures/accounts';
 
 const API = '/Rolvo/api/v3';
 let demo: DemoServer;
@@ -468,7 +469,6 @@ describe('feedback with photos', () => {
   });
 
   const args = {
-    sessionId: 'demo-session-anna',
     comment: 'Ролл развалился',
     orderId: '9811',
     telephone: '912 345 67-89',
@@ -479,10 +479,11 @@ describe('feedback with photos', () => {
       files.put('/storage/emulated/0/DCIM/IMG_0001.jpg', new Uint8Array(1500)),
       files.put('/data/user/0/cache/скриншот.png', 'png-bytes'),
     ];
-    expect(failureOf(await repo.orderFeedback({ ...args, images: photos }))).toBeNull();
-    const [req] = await demo.requests();
+    const sessionId = await demo.signIn('79001112233', 'rolvo2024');
+    expect(failureOf(await repo.orderFeedback({ ...args, sessionId, images: photos }))).toBeNull();
+    const [req] = (await demo.requests()).filter((r) => r.path === `${API}/order/feedback`);
     expect(req?.fields.data).toBe(
-      '{"sessionId":"demo-session-anna","comment":"Ролл развалился","orderId":"9811","telephone":"912 345 67-89"}',
+      `{"sessionId":"${sessionId}","comment":"Ролл развалился","orderId":"9811","telephone":"912 345 67-89"}`,
     );
     expect(req?.files).toEqual([
       { field: 'images[]', name: 'IMG_0001.jpg', type: 'application/octet-stream', size: 1500 },
@@ -491,7 +492,7 @@ describe('feedback with photos', () => {
     const state = (await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { feedback: unknown[] };
     expect(state.feedback).toEqual([
       {
-        customerId: 'c-anna',
+        customerId: String(demoCustomerIds.anna),
         comment: 'Ролл развалился',
         orderId: '9811',
         telephone: '912 345 67-89',
@@ -507,7 +508,7 @@ describe('feedback with photos', () => {
     const kept = files.put('/photos/a.jpg', 'a');
     const gone = files.put('/photos/b.jpg', 'b');
     files.delete(gone.path);
-    const result = await repo.orderFeedback({ ...args, images: [kept, gone] });
+    const result = await repo.orderFeedback({ ...args, sessionId: 's-1', images: [kept, gone] });
     expect(failureOf(result)).toEqual({ desc: 'Что-то пошло не так...', code: -3 });
     expect(await demo.requests()).toEqual([]);
   });
