@@ -1,5 +1,4 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import type { FactoryOpts } from 'imask';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
 import { brightTheme, darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import {
@@ -13,7 +12,7 @@ import {
   TimeReceiveTypeEnum,
 } from '../domain/enums';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
-import { AppRouter, type RouteDef, type RouteMatch } from '../platform/router/navigator';
+import { AppRouter } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods, useScreenState } from '../presentation/_base/app_methods';
@@ -41,17 +40,11 @@ import { SelectableAddressContainer } from '../presentation/_base/widgets/select
 import { TextEditingController } from '../presentation/_base/widgets/text_editing_controller';
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
+import { devRoute } from './dev_route';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
 // app with invented sample data, inside a router of its own so bars and back behave as in the app.
-
-// The phone field's mask as the app's formatting helpers give it ("### ### ##-##", eager).
-const PHONE_MASK: FactoryOpts = {
-  mask: '### ### ##-##',
-  definitions: { '#': /[0-9]/, A: /[^0-9]/ },
-  eager: true,
-};
 
 const CAFES: Record<string, Array<{ cafeId: string; address: string; workTime: string }>> = {
   '1': [
@@ -66,6 +59,9 @@ declare global {
     rolvoControls?: { router: AppRouter; confirms: number; backs: number; changes: string[] };
   }
 }
+
+// Pages fade as the app's do.
+const FADE_MS = 300;
 
 const probe = { confirms: 0, backs: 0, changes: [] as string[] };
 
@@ -183,7 +179,7 @@ function Fields() {
       <AppTextFieldWidget
         label="Телефон"
         controller={c.phone}
-        inputFormatters={[PHONE_MASK]}
+        inputFormatters={[AppMethods.phoneMask(c.phone.text)]}
         hint="___ ___ __-__"
         prefixText="   +7 "
         keyboardType="phone"
@@ -422,29 +418,15 @@ function PinPage() {
   );
 }
 
-function route(path: string, page: ReactNode): RouteDef {
-  return {
-    name: path,
-    path,
-    build: (m: RouteMatch) => ({
-      key: m.pageKey,
-      child: page,
-      transitionDuration: 300,
-      reverseTransitionDuration: 300,
-      maintainState: true,
-      opaque: true,
-      fullscreenDialog: false,
-      barrierDismissible: false,
-      canPop: true,
-    }),
-  };
-}
-
 export function ControlsGallery() {
   const [router] = useState(() => {
     CafeSelectWidget.setCafesSource((cityId) => CAFES[cityId] ?? []);
     const r = new AppRouter(
-      [route('/', <GalleryPage />), route('/bar', <BarPage />), route('/pin', <PinPage />)],
+      [
+        devRoute('/', <GalleryPage />, FADE_MS),
+        devRoute('/bar', <BarPage />, FADE_MS),
+        devRoute('/pin', <PinPage />, FADE_MS),
+      ],
       '/',
     );
     window.rolvoControls = Object.assign(probe, { router: r });

@@ -3,7 +3,7 @@ import { Failure } from '../data/api/base/failure';
 import { brightTheme, darkTheme } from '../domain/entities/app_theme_data';
 import { ThemeEnum } from '../domain/enums/theme_enum';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
-import { AppRouter, type RouteDef } from '../platform/router/navigator';
+import { AppRouter } from '../platform/router/navigator';
 import { RouterView, useRouter, useStackEntry } from '../platform/router/router_view';
 import { useDialogHelper } from '../presentation/_base/mixins/dialog_helper_mixin';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
@@ -18,11 +18,13 @@ import {
   DraggableScrollableWrapWidget,
   SheetScrollView,
 } from '../presentation/_base/widgets/draggable_scrollable_wrap_widget';
-import { ModalAppDialog, _DialogButton } from '../presentation/_base/widgets/modal_app_dialog';
+import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
+import { ModalAppDialog } from '../presentation/_base/widgets/modal_app_dialog';
 import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
 import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_element_widget';
 import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
+import { devRoute } from './dev_route';
 import './dialogs_gallery.css';
 
 // "dev.html?dialogs": every dialog and sheet frame, opened from one page, with a log of how
@@ -64,10 +66,11 @@ function CloseWith({ value }: { value: string }) {
   const entry = useStackEntry();
   return (
     <div className="dialogs-gallery-sheet-actions">
-      <_DialogButton
+      <AppButtonWidget
         title={`Выбрать «${value}»`}
         type={ButtonTypeEnum.filled}
         size={ButtonSizeEnum.medium}
+        isExpanded
         onTap={() => router.popEntry(entry.key, value)}
       />
     </div>
@@ -226,11 +229,12 @@ function GalleryPage() {
       </header>
       <div className="dialogs-gallery-actions">
         {actions.map(([title, run]) => (
-          <_DialogButton
+          <AppButtonWidget
             key={title}
             title={title}
             type={ButtonTypeEnum.bordered}
             size={ButtonSizeEnum.medium}
+            isExpanded
             onTap={() => void run()}
           />
         ))}
@@ -250,34 +254,19 @@ function TallDialogFooter() {
   const entry = useStackEntry();
   return (
     <div className="dialogs-gallery-footer">
-      <_DialogButton
+      <AppButtonWidget
         title="Готово"
         type={ButtonTypeEnum.filled}
         size={ButtonSizeEnum.medium}
+        isExpanded
         onTap={() => router.popEntry(entry.key)}
       />
     </div>
   );
 }
 
-const galleryRoute: RouteDef = {
-  name: '/',
-  path: '/',
-  build: (match) => ({
-    key: match.pageKey,
-    child: <GalleryPage />,
-    transitionDuration: 0,
-    reverseTransitionDuration: 0,
-    maintainState: true,
-    opaque: true,
-    fullscreenDialog: false,
-    barrierDismissible: false,
-    canPop: true,
-  }),
-};
-
 export function createDialogsGallery(): { router: AppRouter; view: ReactNode } {
-  const router = new AppRouter([galleryRoute], '/');
+  const router = new AppRouter([devRoute('/', <GalleryPage />, 0)], '/');
   const view = (
     <ThemeSwitcher initialTheme={darkTheme()} duration={0}>
       {(theme) => (

@@ -4,25 +4,10 @@ import { FakeHaptics } from '../../platform/haptics/fake_haptics';
 import { FakeLauncher } from '../../platform/launcher/fake_launcher';
 import { locator } from '../../platform/locator/locator';
 import { FakePermissions } from '../../platform/permissions/fake_permissions';
-import { AppRouter, type RouteDef } from '../../platform/router/navigator';
+import { AppRouter } from '../../platform/router/navigator';
 import { FakeSystemChrome } from '../../platform/status_bar/fake_system_chrome';
+import { pageRoute } from '../../../test/page_route';
 import { AppMethods, type ScreenState } from './app_methods';
-
-const route = (name: string): RouteDef => ({
-  name,
-  path: name,
-  build: (m) => ({
-    key: m.pageKey,
-    child: null,
-    transitionDuration: 0,
-    reverseTransitionDuration: 0,
-    maintainState: true,
-    opaque: true,
-    fullscreenDialog: false,
-    barrierDismissible: false,
-    canPop: true,
-  }),
-});
 
 function screen(router: AppRouter, mounted = true): ScreenState {
   return { mounted, router };
@@ -52,7 +37,7 @@ const logged = () => log.mock.calls.map((c) => String(c[0])).join('\n');
 
 describe('safe navigation', () => {
   it('pushNamedSafe completes with the pushed route’s result', async () => {
-    const router = new AppRouter([route('/'), route('/gift')]);
+    const router = new AppRouter([pageRoute('/'), pageRoute('/gift')]);
     const result = AppMethods.pushNamedSafe<string>('/gift', screen(router), { extra: 7 });
     expect(router.locations()).toEqual(['/', '/gift']);
     expect((router.top as { match: { extra: unknown } }).match.extra).toBe(7);
@@ -61,7 +46,7 @@ describe('safe navigation', () => {
   });
 
   it('popSafe on the first route, or from a screen that is gone, does nothing', () => {
-    const router = new AppRouter([route('/'), route('/gift')]);
+    const router = new AppRouter([pageRoute('/'), pageRoute('/gift')]);
     AppMethods.popSafe({ ctx: screen(router) });
     expect(router.locations()).toEqual(['/']);
     void router.push('/gift');
@@ -73,7 +58,7 @@ describe('safe navigation', () => {
   });
 
   it('a failing push is logged with the route name and completes with nothing', async () => {
-    const router = new AppRouter([route('/')]);
+    const router = new AppRouter([pageRoute('/')]);
     await expect(AppMethods.pushNamedSafe('/nowhere', screen(router))).resolves.toBeUndefined();
     expect(logged()).toContain(
       '---\nERROR ON PUSH NAMED /nowhere: UnknownRouteError: No route named "/nowhere"\n---',
@@ -82,7 +67,7 @@ describe('safe navigation', () => {
   });
 
   it('popToFirstSafe leaves only the first route; a throwing router is logged, not thrown', () => {
-    const router = new AppRouter([route('/'), route('/a'), route('/b')]);
+    const router = new AppRouter([pageRoute('/'), pageRoute('/a'), pageRoute('/b')]);
     void router.push('/a');
     void router.push('/b');
     expect(AppMethods.routes(screen(router))).toEqual(['/', '/a', '/b']);

@@ -29,10 +29,12 @@ import type { SystemBarsStyle, SystemChrome } from '../../platform/status_bar/sy
 import { NativeSystemChrome } from '../../platform/status_bar/native_system_chrome';
 import { WebSystemChrome } from '../../platform/status_bar/web_system_chrome';
 import { debugPrint } from '../../platform/trace/trace';
+import * as AppMethodsFormatting from './app_methods/formatting';
 import { AppStyles, type AppTextStyle } from './styles/app_styles';
 
 // The app's static helpers for navigation that cannot fail loudly, service registration,
-// haptics, screen metrics without a component, links, permissions and the system bars.
+// haptics, screen metrics without a component, links, permissions, the system bars and the
+// texts of formatting.ts.
 
 /** The device services behind the helpers; start-up sets the native ones on a phone. */
 export interface AppMethodsPlatform {
@@ -57,6 +59,8 @@ export function createAppMethodsPlatform(isNative: boolean): AppMethodsPlatform 
         systemChrome: new WebSystemChrome(),
       };
 }
+
+export type { FormatTimeOptions, TextInputFormatter } from './app_methods/formatting';
 
 let platform: AppMethodsPlatform | null = null;
 const services = (): AppMethodsPlatform => (platform ??= createAppMethodsPlatform(false));
@@ -535,8 +539,9 @@ export const AppMethods = {
   },
 
   // ── formatting helpers ──
-  // The money, plural, duration, phone-mask, date and comparison helpers are spread in here:
-  // ...AppMethodsFormatting,
+  // The money, plural, duration, phone-mask, date and comparison helpers, defined once in
+  // formatting.ts.
+  ...AppMethodsFormatting,
 };
 
 /** Re-renders the caller once the app's font is loaded, so measured sizes are the real ones. */

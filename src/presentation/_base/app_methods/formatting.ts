@@ -118,7 +118,10 @@ export function maskedStringPhone(digits: string, { prefix = '' }: { prefix?: st
 
 /** What a text field needs of an input formatter. */
 export interface TextInputFormatter {
-  /** Options of the field's input mask (`react-imask`). */
+  /**
+   * Options of the field's input mask (imask). The same object for every formatter of a kind,
+   * so a field rebuilt with a fresh formatter keeps its mask.
+   */
   readonly imask: FactoryOpts;
   /** The text the field starts with, already formatted. */
   readonly initialText: string;
@@ -126,28 +129,32 @@ export interface TextInputFormatter {
   format(text: string): string;
 }
 
+const PHONE_IMASK: FactoryOpts = {
+  mask: PHONE_MASK,
+  definitions: { '#': /[0-9]/, A: /[^0-9]/ },
+  eager: true,
+};
+
+const DIGITS_IMASK: FactoryOpts = { mask: /^[0-9]*$/ };
+
+function applyPhoneMask(text: string): string {
+  const masked = IMask.createMask(PHONE_IMASK);
+  masked.resolve(text);
+  return masked.value;
+}
+
 /**
  * The phone field's mask "### ### ##-##": "#" takes one digit, "A" one other character; the
  * literals are put in as soon as the digits before them are typed.
  */
 export function phoneMask(currentText: string): TextInputFormatter {
-  const imask: FactoryOpts = {
-    mask: PHONE_MASK,
-    definitions: { '#': /[0-9]/, A: /[^0-9]/ },
-    eager: true,
-  };
-  const apply = (text: string) => {
-    const masked = IMask.createMask(imask);
-    masked.resolve(text);
-    return masked.value;
-  };
-  return { imask, initialText: apply(currentText), format: apply };
+  return { imask: PHONE_IMASK, initialText: applyPhoneMask(currentText), format: applyPhoneMask };
 }
 
 /** Lets only the digits 0 to 9 through. */
 export function numbersFilter(): TextInputFormatter {
   return {
-    imask: { mask: /^[0-9]*$/ },
+    imask: DIGITS_IMASK,
     initialText: '',
     format: (text) => text.replace(/[^0-9]/g, ''),
   };

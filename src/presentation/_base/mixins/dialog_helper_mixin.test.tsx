@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../data/api/base/failure';
-import { AppRouter, type RouteDef } from '../../../platform/router/navigator';
+import { AppRouter } from '../../../platform/router/navigator';
 import { RouterView } from '../../../platform/router/router_view';
-import { datePickRange, DEFAULT_OK_LABEL, useDialogHelper, type DialogHelper } from './dialog_helper_mixin';
+import { pageRoute } from '../../../../test/page_route';
+import { DEFAULT_OK_LABEL, useDialogHelper, type DialogHelper } from './dialog_helper_mixin';
 
 let helper: DialogHelper;
 
@@ -12,26 +13,10 @@ function Page() {
   return <p>страница</p>;
 }
 
-const route: RouteDef = {
-  name: '/',
-  path: '/',
-  build: (match) => ({
-    key: match.pageKey,
-    child: <Page />,
-    transitionDuration: 0,
-    reverseTransitionDuration: 0,
-    maintainState: true,
-    opaque: true,
-    fullscreenDialog: false,
-    barrierDismissible: false,
-    canPop: true,
-  }),
-};
-
 let router: AppRouter;
 
 beforeEach(() => {
-  router = new AppRouter([route], '/');
+  router = new AppRouter([pageRoute('/', <Page />)], '/');
   render(<RouterView router={router} />);
 });
 
@@ -146,7 +131,7 @@ describe('showDatePickDialog', () => {
     await act(async () => fireEvent.click(apply));
     expect(onApply).toHaveBeenLastCalledWith(null);
 
-    const day = dialog().querySelector<HTMLButtonElement>('.days-picker__day:not(:disabled)')!;
+    const day = dialog().querySelector<HTMLButtonElement>('.days-picker-day:not(:disabled)')!;
     await act(async () => fireEvent.click(day));
     await act(async () => fireEvent.click(apply));
     const picked = onApply.mock.lastCall![0] as Date;
@@ -157,22 +142,8 @@ describe('showDatePickDialog', () => {
   it('shows only the title-less frame with the picker and its button', async () => {
     await open(() => helper.showDatePickDialog(new Date(1990, 4, 17), () => {}, true));
     expect(dialog().querySelector('.modal-app-dialog__title')).toBeNull();
-    expect(dialog().querySelector('[data-day="1990-05-17"]')).not.toBeNull();
-  });
-});
-
-describe('datePickRange', () => {
-  const now = new Date(2024, 2, 5, 14, 30);
-
-  it('offers birth dates from 1 January 1900 to now', () => {
-    const { first, last } = datePickRange(true, now);
-    expect(first).toEqual(new Date(1900, 0, 1));
-    expect(last).toEqual(now);
-  });
-
-  it('offers delivery days from now to now plus 2,592,000 seconds', () => {
-    const { first, last } = datePickRange(false, now);
-    expect(first).toEqual(now);
-    expect(last.getTime() - now.getTime()).toBe(2_592_000_000);
+    expect(within(dialog()).getByText('Май 1990')).toBeTruthy();
+    expect(dialog().querySelector('[aria-current="date"]')?.textContent).toBe('17');
+    expect(within(dialog()).getByRole('button', { name: 'Применить' }).dataset.size).toBe('big');
   });
 });

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { addDays, addMonths, format, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { useState, type ReactNode } from 'react';
 import type { Failure } from '../../../data/api/base/failure';
 import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
 import type { AppRouter } from '../../../platform/router/navigator';
-import { useRouter, useStackEntry } from '../../../platform/router/router_view';
-import { AppStyles, textStyleCss } from '../styles/app_styles';
+import { useStackEntry } from '../../../platform/router/router_view';
+import { useScreenState } from '../app_methods';
 import { Edges } from '../support_classes';
-import { _DialogButton, ModalAppDialog } from '../widgets/modal_app_dialog';
+import { AppButtonWidget } from '../widgets/app_button_widget';
+import { AppDaysPickerWidget } from '../widgets/app_days_picker_widget';
+import { ModalAppDialog } from '../widgets/modal_app_dialog';
 import './dialog_helper_mixin.css';
 
 export const DEFAULT_DIALOG_TITLE = 'Внимание';
@@ -17,7 +17,6 @@ export const DEFAULT_OK_LABEL = '\u041e\u041a';
 export const APPLY_LABEL = 'Применить';
 
 const DIALOG_PADDING = Edges.fromLTRB(15, 23, 15, 23);
-const DELIVERY_DAYS_SECONDS = 2_592_000;
 
 export interface AcceptDialogOptions {
   title?: string;
@@ -29,12 +28,6 @@ export interface AcceptDialogOptions {
   dismissible?: boolean;
   /** False: the buttons leave the dialog open; the actions close it when they decide to. */
   isNeedPopOnTap?: boolean;
-}
-
-/** The days a day picker offers: birth dates up to today, delivery days from now for 30 days. */
-export function datePickRange(isBirthDate: boolean, now: Date): { first: Date; last: Date } {
-  if (isBirthDate) return { first: new Date(1900, 0, 1), last: now };
-  return { first: now, last: new Date(now.getTime() + DELIVERY_DAYS_SECONDS * 1000) };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -136,17 +129,18 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
           contentPadding: DIALOG_PADDING,
           children: (
             <div className="date-pick-dialog">
-              <DaysPicker
+              <AppDaysPickerWidget
                 date={initialDate}
                 isBirthDate={isBirthDate}
                 onDateSelected={(day) => {
                   picked = day;
                 }}
               />
-              <_DialogButton
+              <AppButtonWidget
                 title={APPLY_LABEL}
                 type={ButtonTypeEnum.filled}
                 size={ButtonSizeEnum.big}
+                isExpanded
                 onTap={() => onApply(picked)}
               />
             </div>
@@ -159,7 +153,7 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
   return DialogHelper;
 }
 
-/** The medium dialog button that knows which dialog it closes. */
+/** A medium, full-width dialog button that knows which dialog it closes. */
 function EntryButton({
   title,
   type,
@@ -171,97 +165,13 @@ function EntryButton({
 }) {
   const entry = useStackEntry();
   return (
-    <_DialogButton title={title} type={type} size={ButtonSizeEnum.medium} onTap={() => onTap(entry.key)} />
-  );
-}
-
-const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
-
-/**
- * A month calendar of the days `datePickRange` offers, opening on `date`; stands in for the
- * shared day picker.
- */
-function DaysPicker({
-  date,
-  isBirthDate,
-  onDateSelected,
-}: {
-  date: Date;
-  isBirthDate: boolean;
-  onDateSelected: (day: Date) => void;
-}) {
-  const [range] = useState(() => {
-    const { first, last } = datePickRange(isBirthDate, new Date());
-    return { first: startOfDay(first), last: startOfDay(last) };
-  });
-  const [month, setMonth] = useState(() => startOfMonth(date));
-  const [selected, setSelected] = useState<Date | null>(null);
-  const current = startOfDay(date);
-  const lead = (month.getDay() + 6) % 7;
-  const days: Array<Date | null> = Array.from({ length: lead }, () => null);
-  for (let d = month; d.getMonth() === month.getMonth(); d = addDays(d, 1)) days.push(d);
-  const canBack = isAfter(month, range.first);
-  const canForward = isBefore(addMonths(month, 1), addDays(range.last, 1));
-  const same = (a: Date | null, b: Date) => a !== null && a.getTime() === b.getTime();
-  return (
-    <div className="days-picker" data-testid="days-picker">
-      <div className="days-picker__header">
-        <button
-          type="button"
-          className="days-picker__nav"
-          aria-label="Предыдущий месяц"
-          disabled={!canBack}
-          onClick={() => setMonth(addMonths(month, -1))}
-        >
-          ‹
-        </button>
-        <span style={textStyleCss(AppStyles.bodyMedium, 'var(--grey6)')}>
-          {format(month, 'LLLL yyyy', { locale: ru })}
-        </span>
-        <button
-          type="button"
-          className="days-picker__nav"
-          aria-label="Следующий месяц"
-          disabled={!canForward}
-          onClick={() => setMonth(addMonths(month, 1))}
-        >
-          ›
-        </button>
-      </div>
-      <div className="days-picker__grid">
-        {WEEKDAYS.map((w) => (
-          <span key={w} style={textStyleCss(AppStyles.footnoteMedium, 'var(--violet5)')}>
-            {w}
-          </span>
-        ))}
-        {days.map((d, i) => {
-          if (!d) return <span key={`lead${i}`} />;
-          const enabled = !isBefore(d, range.first) && !isAfter(d, range.last);
-          const isPicked = same(selected, d);
-          const color = isPicked
-            ? 'var(--pink4)'
-            : enabled || same(current, d)
-              ? 'var(--grey6)'
-              : 'var(--grey3)';
-          return (
-            <button
-              key={d.getDate()}
-              type="button"
-              className={`days-picker__day${isPicked ? ' days-picker__day--picked' : ''}`}
-              style={textStyleCss(AppStyles.titleS, color)}
-              disabled={!enabled}
-              data-day={format(d, 'yyyy-MM-dd')}
-              onClick={() => {
-                setSelected(d);
-                onDateSelected(d);
-              }}
-            >
-              {d.getDate()}
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <AppButtonWidget
+      title={title}
+      type={type}
+      size={ButtonSizeEnum.medium}
+      isExpanded
+      onTap={() => onTap(entry.key)}
+    />
   );
 }
 
@@ -284,21 +194,12 @@ export class DialogHelper extends DialogHelperMixin(DialogHelperBase) {}
 
 /** The dialogs of a page; they do nothing once the page is gone. */
 export function useDialogHelper(): DialogHelper {
-  const router = useRouter();
-  const mounted = useRef(false);
-  const latest = useRef(router);
-  useEffect(() => {
-    mounted.current = true;
-    latest.current = router;
-    return () => {
-      mounted.current = false;
-    };
-  }, [router]);
+  const screen = useScreenState();
   return useState(
     () =>
       new DialogHelper(
-        () => mounted.current,
-        () => latest.current,
+        () => screen.mounted,
+        () => screen.router,
       ),
   )[0];
 }

@@ -143,7 +143,9 @@ export function AppDaysPickerWidget({
             const day = new Date(month.getFullYear(), month.getMonth(), i + 1);
             const enabled = day >= first && day <= last;
             const isPicked = sameDay(picked, day);
-            const colour = isPicked ? 'var(--pink4)' : enabled ? 'var(--grey6)' : 'var(--grey3)';
+            const isCurrent = sameDay(date, day);
+            // The day it opens on reads as enabled even when it lies outside the range.
+            const colour = isPicked ? 'var(--pink4)' : enabled || isCurrent ? 'var(--grey6)' : 'var(--grey3)';
             return (
               <button
                 type="button"
@@ -152,7 +154,7 @@ export function AppDaysPickerWidget({
                 className={`days-picker-day${isPicked ? ' days-picker-day--picked' : ''}`}
                 disabled={!enabled}
                 aria-selected={isPicked}
-                aria-current={sameDay(date, day) ? 'date' : undefined}
+                aria-current={isCurrent ? 'date' : undefined}
                 style={textStyleCss(dayStyle, colour)}
                 onClick={() => pick(day)}
               >

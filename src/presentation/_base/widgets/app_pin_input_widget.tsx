@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
 import { usePopGuard } from '../../../platform/router/router_view';
+import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AppButtonWidget } from './app_button_widget';
 import { AppLoadingScreenBlockWidget } from './app_loading_screen_block_widget';
@@ -28,12 +29,6 @@ export interface AppPinInputWidgetProps {
   onResendTap: () => void;
   onConfirmTap: () => void;
   onPinFieldTap: () => void;
-}
-
-/** The countdown as minutes and seconds (300 gives 5:00, 1 gives 0:01). */
-export function resendCountdown(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${Math.trunc(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
 /** The whole one-time-code step: the six cells, the wrong-code line, the resend element, confirm. */
@@ -133,7 +128,10 @@ export function AppPinInputWidget({
         {secondsToResend > 0 ? (
           <span className="app-pin-input-wait" style={textStyleCss(AppStyles.shlMedium, 'var(--violet4)')}>
             {RESEND_WAIT_TEXT}
-            {resendCountdown(secondsToResend)}
+            {AppMethods.formatTime(secondsToResend, ':', '', {
+              isShowLeftZero: true,
+              isShowRightZeros: true,
+            })}
           </span>
         ) : (
           <AppButtonWidget

@@ -1,14 +1,12 @@
-import IMask, { type FactoryOpts, type InputMask } from 'imask';
+import IMask, { type InputMask } from 'imask';
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../../../assets/assets';
+import type { TextInputFormatter } from '../app_methods/formatting';
 import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
 import { AssetIcon } from './asset_icon';
 import { useInkRipple } from './ink_ripple';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing_controller';
 import './app_text_field_widget.css';
-
-/** An input formatter: the options of an input mask (the phone mask, a digits-only filter). */
-export type InputFormatter = FactoryOpts;
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'multiline';
 
@@ -24,8 +22,8 @@ export interface AppTextFieldWidgetProps {
   prefixText?: string;
   label: string;
   controller: TextEditingController;
-  /** The first one masks the field. */
-  inputFormatters?: readonly InputFormatter[];
+  /** The first one masks the field (`AppMethods.phoneMask`, `AppMethods.numbersFilter`). */
+  inputFormatters?: readonly TextInputFormatter[];
   /** A button beside the field. */
   button?: ReactNode;
   keyboardType?: KeyboardType;
@@ -81,7 +79,9 @@ export function AppTextFieldWidget({
   useLayoutEffect(() => {
     changed.current = onChange;
   });
-  const formatter = inputFormatters?.[0];
+  // The mask's options are shared by every formatter of a kind, so a fresh formatter on each
+  // build keeps the mask the field has.
+  const maskOptions = inputFormatters?.[0]?.imask;
   const multiline = !isObscure && maxLines > 1;
   const inputStyle = textStyleCss(textStyle ?? AppStyles.shlMedium, textStyle ? undefined : 'var(--grey5)');
   const ripple = useInkRipple(true);
@@ -98,8 +98,8 @@ export function AppTextFieldWidget({
   // A masked field keeps its own text; the controller follows it and may reset it.
   useEffect(() => {
     const el = inputRef.current;
-    if (!formatter || !el || multiline) return;
-    const mask = IMask(el, formatter);
+    if (!maskOptions || !el || multiline) return;
+    const mask = IMask(el, maskOptions);
     maskRef.current = mask;
     mask.value = controller.text;
     controller.text = mask.value;
@@ -112,7 +112,7 @@ export function AppTextFieldWidget({
       maskRef.current = null;
       mask.destroy();
     };
-  }, [formatter, controller, multiline]);
+  }, [maskOptions, controller, multiline]);
 
   useEffect(() => {
     const mask = maskRef.current;
@@ -171,7 +171,7 @@ export function AppTextFieldWidget({
               value={text}
               onChange={(e) => onPlainChange(e.target.value)}
             />
-          ) : formatter ? (
+          ) : maskOptions ? (
             <input {...common} type={isObscure ? 'password' : 'text'} defaultValue={text} />
           ) : (
             <input

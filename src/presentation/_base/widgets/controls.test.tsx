@@ -7,13 +7,15 @@ import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
 import { ProfileGenderEnum } from '../../../domain/enums/profile_gender_enum';
 import { RolvoLogoEnum } from '../../../domain/enums/rolvo_logo_enum';
 import { ThemeEnum } from '../../../domain/enums/theme_enum';
-import { AppRouter, type RouteDef } from '../../../platform/router/navigator';
+import { AppRouter } from '../../../platform/router/navigator';
 import { RouterView } from '../../../platform/router/router_view';
+import { pageRoute } from '../../../../test/page_route';
+import { AppMethods } from '../app_methods';
 import { AnimatedTheme } from '../styles/theme_switcher';
 import { AppButtonWidget, buttonColors, buttonFacePadding } from './app_button_widget';
 import { pickerRange } from './app_days_picker_widget';
 import { AppLogoWidget, logoAsset } from './app_logo_widget';
-import { AppPinInputWidget, resendCountdown } from './app_pin_input_widget';
+import { AppPinInputWidget } from './app_pin_input_widget';
 import { AppTextFieldWidget } from './app_text_field_widget';
 import { CafeSelectWidget } from './cafe_select_widget';
 import { CustomAppBar } from './custom_app_bar';
@@ -25,21 +27,7 @@ const { big, medium, small } = ButtonSizeEnum;
 const { filled, bordered, transparent } = ButtonTypeEnum;
 
 function inRouter(pages: Record<string, () => ReactNode>, initial = '/') {
-  const routes: RouteDef[] = Object.entries(pages).map(([name, page]) => ({
-    name,
-    path: name,
-    build: (m) => ({
-      key: m.pageKey,
-      child: page(),
-      transitionDuration: 0,
-      reverseTransitionDuration: 0,
-      maintainState: true,
-      opaque: true,
-      fullscreenDialog: false,
-      barrierDismissible: false,
-      canPop: true,
-    }),
-  }));
+  const routes = Object.entries(pages).map(([name, page]) => pageRoute(name, page));
   const router = new AppRouter(routes, initial);
   render(<RouterView router={router} />);
   return router;
@@ -85,6 +73,29 @@ describe('AppButtonWidget', () => {
 });
 
 describe('AppTextFieldWidget', () => {
+  it('masks a phone with the formatting helpers and keeps its mask across builds', () => {
+    const controller = new TextEditingController('9123');
+    const field = () => (
+      <AppTextFieldWidget
+        label="Телефон"
+        controller={controller}
+        inputFormatters={[AppMethods.phoneMask(controller.text)]}
+      />
+    );
+    const { rerender } = render(field());
+    const input = screen.getByLabelText<HTMLInputElement>('Телефон');
+    expect(input.value).toBe('912 3');
+    expect(controller.text).toBe('912 3');
+    // Formatters of a kind share their mask options, so a rebuild keeps the field's mask.
+    expect(AppMethods.phoneMask('').imask).toBe(AppMethods.phoneMask('1').imask);
+    rerender(field());
+    expect(screen.getByLabelText('Телефон')).toBe(input);
+    act(() => {
+      controller.text = '9123456789';
+    });
+    expect(input.value).toBe('912 345 67-89');
+  });
+
   it('an empty label draws no label and no gap', () => {
     const { container } = render(
       <AppTextFieldWidget label="" hint="Промокод" controller={new TextEditingController()} />,
@@ -194,9 +205,10 @@ describe('AppPinInputWidget', () => {
     mount();
     expect(screen.getByText('Запросить новый код через 0:01')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Запросить новый код' })).toBeNull();
+    cleanupAndRemount(300);
+    expect(screen.getByText('Запросить новый код через 5:00')).toBeTruthy();
     cleanupAndRemount(0);
     expect(screen.getByRole('button', { name: 'Запросить новый код' })).toBeTruthy();
-    expect([300, 65, 59, 5, 0].map(resendCountdown)).toEqual(['5:00', '1:05', '0:59', '0:05', '0:00']);
   });
 
   function cleanupAndRemount(s: number) {

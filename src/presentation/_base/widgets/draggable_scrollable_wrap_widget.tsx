@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SheetSizeProviders } from '../../../domain/providers/shared/sheet_size_providers';
-import { tryParseDouble } from '../../../platform/numbers/numbers';
 import { useRouter, useStackEntry } from '../../../platform/router/router_view';
+import { AppMethods } from '../app_methods';
 import { closesAt, heightToRemember, sheetFraction, snapTarget } from './sheet_sizing';
 import { useVerticalDrag } from './vertical_drag';
 import './draggable_scrollable_wrap_widget.css';
@@ -23,26 +23,13 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
 }
 
-function getScreenHeight(): number {
-  return window.innerHeight;
-}
+const readScreen = () => ({ h: AppMethods.getScreenHeight(), bar: AppMethods.getStatusBarHeight() });
 
-let statusBarProbe: HTMLElement | null = null;
-
-function getStatusBarHeight(): number {
-  if (!statusBarProbe) {
-    statusBarProbe = document.createElement('div');
-    statusBarProbe.style.cssText =
-      'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
-    document.body.appendChild(statusBarProbe);
-  }
-  return tryParseDouble(getComputedStyle(statusBarProbe).paddingTop.replace('px', '')) ?? 0;
-}
-
+/** The screen height and the status bar height, read again when the window is resized. */
 function useScreen() {
-  const [screen, setScreen] = useState(() => ({ h: getScreenHeight(), bar: getStatusBarHeight() }));
+  const [screen, setScreen] = useState(readScreen);
   useEffect(() => {
-    const onResize = () => setScreen({ h: getScreenHeight(), bar: getStatusBarHeight() });
+    const onResize = () => setScreen(readScreen());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

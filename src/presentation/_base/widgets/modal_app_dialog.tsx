@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
 import type { AppRouter } from '../../../platform/router/navigator';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
-import { Edges } from '../support_classes';
+import type { Edges } from '../support_classes';
 import './modal_app_dialog.css';
 
 /** Every dialog of the app lies on a black barrier at 40 %. */
@@ -69,51 +67,3 @@ ModalAppDialog.show = async function show(
     barrierColor: DIALOG_BARRIER_COLOR,
   });
 };
-
-interface DialogButtonProps {
-  title: string;
-  type: ButtonTypeEnum;
-  size: ButtonSizeEnum;
-  onTap: () => void;
-}
-
-const FACE_PADDING = new Map<ButtonSizeEnum, Edges>([
-  [ButtonSizeEnum.big, Edges.fromLTRB(16, 12, 16, 14)],
-  [ButtonSizeEnum.medium, Edges.fromLTRB(16, 8, 16, 10)],
-  [ButtonSizeEnum.small, Edges.fromLTRB(10, 6, 10, 6)],
-]);
-
-/**
- * The dialogs' full-width button in its filled and bordered looks, until the shared button
- * takes its place.
- */
-export function _DialogButton({ title, type, size, onTap }: DialogButtonProps) {
-  const bordered = type === ButtonTypeEnum.bordered;
-  const base = FACE_PADDING.get(size)!;
-  const less = bordered ? 1 : 0;
-  const padding = Edges.fromLTRB(
-    Math.max(0, base.left - less),
-    Math.max(0, base.top - less),
-    Math.max(0, base.right - less),
-    Math.max(0, base.bottom - less),
-  );
-  const style =
-    size === ButtonSizeEnum.big
-      ? AppStyles.bodyMedium
-      : size === ButtonSizeEnum.small
-        ? AppStyles.footnoteMedium
-        : AppStyles.shlMedium;
-  return (
-    <button
-      type="button"
-      className={`dialog-button dialog-button--${type.name}`}
-      style={{
-        ...textStyleCss(style, type === ButtonTypeEnum.filled ? 'var(--special1)' : 'var(--pink4)'),
-        padding: padding.css,
-      }}
-      onClick={onTap}
-    >
-      {title}
-    </button>
-  );
-}
