@@ -45,6 +45,8 @@ test('three pushed routes come back one by one with browser back, each keeping i
 
 test('a route fades in over 300 ms', async ({ page }) => {
   await page.goto('/');
+  // The first screen comes once the stores are open.
+  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
   const opacities = await page.evaluate(async () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/catalog')!;
     button.click();

@@ -10,27 +10,58 @@ import { locator } from './platform/locator/locator';
 import { AppRouter } from './platform/router/navigator';
 import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
+import { nativeDocumentsDirectory } from './platform/documents/native';
+import { WebPushTagService } from './platform/push/web_push_tags';
+import { debugPrint } from './platform/trace/trace';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
+import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
+import { openSharedStores } from './domain/providers/shared/wire_store';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
-// Start-up until the full sequence arrives: the theme provider (dark until the preference store
-// can tell the stored theme), the router at "/", and the UI.
+// Start-up until the full sequence arrives: the preferences and the database (the app still
+// starts when they cannot be opened), the theme provider with the stored theme (dark without
+// the preferences), the router at "/", and the UI.
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+const root = container;
 
-AppMethods.setPlatform(createAppMethodsPlatform(Capacitor.isNativePlatform()));
-locator.registerSingleton(
-  AppThemeProvider,
-  new AppThemeProvider({ setSystemChrome: AppMethods.setSystemChrome }),
-);
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
 
-const router = new AppRouter(MyApp._routes, '/');
-const backSource = Capacitor.isNativePlatform() ? new NativeBackSource() : new WebBackSource();
+async function start(): Promise<void> {
+  const isNative = Capacitor.isNativePlatform();
+  AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  try {
+    await openSharedStores({
+      isNative,
+      push: new WebPushTagService(),
+      documents: isNative ? nativeDocumentsDirectory : undefined,
+      register: AppMethods.regProv,
+    });
+  } catch (error) {
+    debugPrint(`--the stores could not be opened: ${describeFailure(error)}--`);
+  }
 
-createRoot(container).render(
-  <StrictMode>
-    <MyApp router={router} backSource={backSource} />
-  </StrictMode>,
-);
+  const prefsOpen = locator.isRegistered(PreferencesProvider);
+  locator.registerSingleton(
+    AppThemeProvider,
+    new AppThemeProvider({
+      readStoredTheme: prefsOpen ? () => PreferencesProvider.shared.getActiveTheme() : undefined,
+      setSystemChrome: AppMethods.setSystemChrome,
+    }),
+  );
+
+  const router = new AppRouter(MyApp._routes, '/');
+  const backSource = isNative ? new NativeBackSource() : new WebBackSource();
+
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp router={router} backSource={backSource} />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,61 +1,100 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceIdSource } from '../../../platform/device_id/device_id_source';
+import { locator } from '../../../platform/locator/locator';
+import { IdbStorage } from '../../../platform/objectdb';
 import { CachedPreferenceStore } from '../../../platform/preferences/cached_preference_store';
 import { MemoryPreferenceBackend } from '../../../platform/preferences/memory_preference_backend';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import { FakePushTagService } from '../../../platform/push/push_tags';
+import { brightTheme, darkTheme } from '../../entities/app_theme_data';
 import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enums';
-import type { PreferencesAddress, PreferencesCity, PreferencesLinks } from './preferences_links';
+import { CityEntity } from '../../isar_entities/city_entity';
+import {
+  CompleteAddressEntity,
+  type CompleteAddressEntityFields,
+} from '../../isar_entities/complete_address_entity';
+import { UserBonusInfoEntity } from '../../isar_entities/user_bonus_info_entity';
+import { UserInfoEntity } from '../../isar_entities/user_info_entity';
+import { AddressesProvider } from './addresses_provider';
+import { IsarProvider } from './isar_provider';
 import { PreferencesProvider } from './preferences_provider';
-
-/** The stored collections as the preferences see them: one address row, customer rows, cities. */
-class FakeLinks implements PreferencesLinks {
-  provider: PreferencesProvider | null = null;
-  addressRows: PreferencesAddress[] = [];
-  customerRows = ['UserInfoEntity', 'UserBonusInfoEntity'];
-  cities: PreferencesCity[] = [{ cityId: '1', title: 'Заречный' }];
-
-  removeProfileData(): void {
-    void this.provider?.removeUserName();
-    this.customerRows = [];
-  }
-  rewriteAddress(address: PreferencesAddress): void {
-    this.addressRows = [address];
-  }
-  cityById(cityId: string): PreferencesCity | null {
-    return this.cities.find((c) => c.cityId === cityId) ?? null;
-  }
-  getCityName(cityId: string): string {
-    return this.cityById(cityId)?.title ?? '';
-  }
-}
+import { wireStore } from './wire_store';
 
 interface Setup {
   provider: PreferencesProvider;
   store: PreferenceStore;
   backend: MemoryPreferenceBackend;
   push: FakePushTagService;
-  links: FakeLinks;
   device: FakeDeviceIdSource;
+  isar: IsarProvider;
 }
 
+let databases = 0;
+let opened: IsarProvider[] = [];
+
+/** A fresh IndexedDB journal per test, or the given one to read back what an earlier run wrote. */
+async function openIsar(name = `DataBase-${++databases}`): Promise<IsarProvider> {
+  const isar = await IsarProvider.init({ storage: new IdbStorage(name) });
+  opened.push(isar);
+  return isar;
+}
+
+/** The preferences and the database registered and wired as the start-up does it. */
 async function setup(
   initial: Record<string, string> = {},
   deviceAnswers: (string | null)[] = ['device-1'],
   backend = new MemoryPreferenceBackend(initial),
+  isar?: IsarProvider,
 ): Promise<Setup> {
   const store = await CachedPreferenceStore.open(backend);
   const push = new FakePushTagService();
-  const links = new FakeLinks();
   const device = new FakeDeviceIdSource(deviceAnswers);
-  const provider = await PreferencesProvider.init({
-    openStore: () => Promise.resolve(store),
-    deviceId: device,
-    push,
-    links,
+  const provider = await locator.registerAwaited(
+    PreferencesProvider,
+    PreferencesProvider.init({ openStore: () => Promise.resolve(store), deviceId: device, push }),
+  );
+  const db = await locator.registerAwaited(IsarProvider, isar ?? openIsar());
+  wireStore();
+  locator.registerSingleton(AddressesProvider, new AddressesProvider(db.database, provider));
+  return { provider, store, backend, push, device, isar: db };
+}
+
+function address(f: Partial<CompleteAddressEntityFields> = {}): CompleteAddressEntity {
+  return new CompleteAddressEntity({
+    addressId: '17',
+    title: '',
+    cityId: '1',
+    street: 'ул. Садовая',
+    house: '8',
+    apartment: '',
+    floor: '',
+    room: '',
+    comment: '',
+    lat: 56.1,
+    lng: 47.2,
+    houseKladrId: '',
+    streetKladrId: '',
+    isCustom: false,
+    isAvailable: true,
+    ...f,
   });
-  links.provider = provider;
-  return { provider, store, backend, push, links, device };
+}
+
+function city(cityId: string, title: string): CityEntity {
+  return new CityEntity({
+    cityId,
+    title,
+    orderId: 1,
+    deliveryInfo: '',
+    deliveryOfferId: 0,
+    deliveryPrice: '',
+    deliveryTime: '',
+    email: '',
+    mainPhone: '',
+    siteUrl: '',
+    supportPhone: '',
+  });
 }
 
 /** Every key as the store holds it, as texts (the device form) for easy comparison. */
@@ -67,7 +106,12 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  locator.reset();
+  vi.restoreAllMocks();
+  await Promise.all(opened.map((i) => i.database.close()));
+  opened = [];
+});
 
 const everyKey: Record<string, string> = {
   appUserId: 'device-1',
@@ -106,8 +150,15 @@ describe('terminateSession', () => {
 
   it('clears the customer rows, removes the push tag "userId" and the café choice stays', async () => {
     const s = await setup({ ...everyKey, addressId: '', cafeId: '4', orderReceive: 'pickup' });
+    const db = s.isar.database;
+    db.writeTxnSync(() => {
+      db.userInfoEntitys.putSync(UserInfoEntity.fromData(null));
+      db.userBonusInfoEntitys.putSync(UserBonusInfoEntity.fromData(null));
+      db.completeAddressEntitys.putSync(address());
+    });
     await s.provider.terminateSession();
-    expect(s.links.customerRows).toEqual([]);
+    expect([db.userInfoEntitys.countSync(), db.userBonusInfoEntitys.countSync()]).toEqual([0, 0]);
+    expect(db.completeAddressEntitys.countSync()).toBe(1);
     expect(s.push.calls).toEqual([{ op: 'remove', key: 'userId' }]);
     expect(s.provider.hasActiveSession()).toBe(false);
     expect(s.provider.getSelectedCafeId()).toBe('4');
@@ -124,41 +175,53 @@ describe('terminateSession', () => {
 });
 
 describe('choosing how the order is received', () => {
-  const address: PreferencesAddress = { addressId: '17' };
-
   it('café after address: pickup, the address id gone, the address row kept', async () => {
     const s = await setup();
-    await s.provider.setSelectedUserAddress(address);
+    const chosen = address();
+    await s.provider.setSelectedUserAddress(chosen);
     await s.provider.setSelectedCafeAddress('4');
     expect(s.provider.getSelectedCafeId()).toBe('4');
     expect(s.provider.getSelectedAddressId()).toBeNull();
     expect(s.provider.getReceiveOrderType()).toBe(OrderReceiveTypeEnum.pickup);
     expect(s.provider.isAddressSelected()).toBe(true);
-    expect(s.links.addressRows).toEqual([address]);
+    expect(s.isar.database.completeAddressEntitys.where().findAllSync()).toEqual([chosen]);
     await s.store.flush();
     expect(deviceEntries(s.backend)).toEqual({ orderReceive: 'pickup', cafeId: '4' });
   });
 
-  it('address after café: courier, the café id gone, the address the one row', async () => {
-    const s = await setup();
-    s.links.addressRows = [{ addressId: '3' }, { addressId: '8' }];
+  it('address after café: courier, the café id gone, the address the one stored row', async () => {
+    const name = `DataBase-${++databases}`;
+    const s = await setup({}, ['device-1'], undefined, await openIsar(name));
+    const rows = s.isar.database.completeAddressEntitys;
+    s.isar.database.writeTxnSync(() =>
+      rows.putAllSync([address({ addressId: '3' }), address({ addressId: '8' })]),
+    );
     await s.provider.setSelectedCafeAddress('4');
-    await s.provider.setSelectedUserAddress(address);
+    const chosen = address({ street: 'ул. Лесная' });
+    await s.provider.setSelectedUserAddress(chosen);
     expect(s.provider.getSelectedAddressId()).toBe('17');
     expect(s.provider.getSelectedCafeId()).toBeNull();
     expect(s.provider.getReceiveOrderType()).toBe(OrderReceiveTypeEnum.courier);
-    expect(s.links.addressRows).toEqual([address]);
+    expect(chosen.dbId).toBe(3);
+    expect(rows.where().findAllSync()).toEqual([chosen]);
     await s.store.flush();
     expect(deviceEntries(s.backend)).toEqual({ orderReceive: 'courier', addressId: '17' });
+
+    // The journal holds the same one row.
+    await s.isar.database.close();
+    const again = (await openIsar(name)).database.completeAddressEntitys.where().findAllSync();
+    expect(again).toEqual([chosen]);
   });
 
-  it('stores nothing when the address row cannot be written', async () => {
+  it('stores nothing when the address row cannot be written, and the old row stays', async () => {
     const s = await setup({ cafeId: '4', orderReceive: 'pickup' });
-    s.links.rewriteAddress = () => {
-      throw new Error('database write failed');
-    };
-    await expect(s.provider.setSelectedUserAddress(address)).rejects.toThrow('database');
+    const rows = s.isar.database.completeAddressEntitys;
+    const kept = address({ addressId: '3' });
+    s.isar.database.writeTxnSync(() => rows.putSync(kept));
+    await expect(s.provider.setSelectedUserAddress(address({ dbId: 1.5 }))).rejects.toThrow();
+    expect(rows.where().findAllSync()).toEqual([kept]);
     expect(s.provider.getSelectedCafeId()).toBe('4');
+    expect(s.provider.getSelectedAddressId()).toBeNull();
     expect(s.provider.getReceiveOrderType()).toBe(OrderReceiveTypeEnum.pickup);
   });
 
@@ -179,15 +242,28 @@ describe('city', () => {
     expect(deviceEntries(s.backend)).toEqual({ cityId: '1' });
   });
 
-  it('looks the loaded city up among the stored cities', async () => {
+  it('looks the loaded city up among the stored cities, by the whole id', async () => {
     const s = await setup();
+    const db = s.isar.database;
+    db.writeTxnSync(() => db.cityEntitys.putAllSync([city('10', 'Озёрск'), city('1', 'Заречный')]));
     expect(s.provider.getLoadedCityName()).toBe('');
     expect(s.provider.getLoadedCity()).toBeNull();
     await s.provider.setLoadedCityId('1');
     expect(s.provider.getLoadedCityName()).toBe('Заречный');
-    expect(s.provider.getLoadedCity()?.cityId).toBe('1');
-    await s.provider.setLoadedCityId('9');
-    expect(s.provider.getLoadedCityName()).toBe('');
+    expect(s.provider.getLoadedCity()).toBeInstanceOf(CityEntity);
+    expect(s.provider.getLoadedCity()?.title).toBe('Заречный');
+    for (const other of ['9', 'Заречный', ' 1']) {
+      await s.provider.setLoadedCityId(other);
+      expect([s.provider.getLoadedCityName(), s.provider.getLoadedCity()]).toEqual(['', null]);
+    }
+  });
+
+  it('names the city of an address from the stored cities once wired', async () => {
+    const s = await setup();
+    const db = s.isar.database;
+    db.writeTxnSync(() => db.cityEntitys.putSync(city('1', 'Заречный')));
+    expect(address().fullAddress()).toBe('г. Заречный, ул. Садовая 8');
+    expect(address({ cityId: '2' }).fullAddress()).toBe(' ул. Садовая 8');
   });
 });
 
@@ -246,7 +322,7 @@ describe('reopen', () => {
     await p.increasePushDenyCount();
     void p.increasePushDenyCount();
     void p.setCatalogViewType(CatalogViewTypeEnum.horizontal);
-    void p.setActiveTheme({ colors: { themeEnum: ThemeEnum.bright } });
+    void p.setActiveTheme(brightTheme());
     void p.setIncludeDeliveryOffer();
     void p.setLastUserPos({ lat: 55.5, lng: 37.25 });
     await p.getUUID();
@@ -263,7 +339,7 @@ describe('reopen', () => {
       expect(q.getReceiveOrderType()).toBe(OrderReceiveTypeEnum.pickup);
       expect(q.getPushDenyCount()).toBe(2);
       expect(q.getCatalogViewType()).toBe(CatalogViewTypeEnum.horizontal);
-      expect(q.getActiveTheme()).toBe(ThemeEnum.bright);
+      expect(q.getActiveTheme()).toBe(brightTheme());
       expect(q.isIncludeDeliveryOffer()).toBe(true);
       expect(q.getUserLastLocation()).toEqual({ lat: 55.5, lng: 37.25 });
       expect(await q.getUUID()).toBe('device-1');
@@ -339,15 +415,19 @@ describe('stored member names', () => {
     const { provider } = await setup(stored);
     expect(provider.getReceiveOrderType().name).toBe(receive);
     expect(provider.getCatalogViewType().name).toBe(view);
-    expect(provider.getActiveTheme().name).toBe(theme);
+    expect(provider.getActiveTheme().colors?.theme.name).toBe(theme);
   });
 
-  it('stores dark for a theme whose colours name no member', async () => {
-    const s = await setup({ activeTheme: 'bright' });
-    await s.provider.setActiveTheme({});
+  it('round-trips the theme data by its colour set, and stores dark for data without one', async () => {
+    const s = await setup();
+    expect(s.provider.getActiveTheme()).toBe(darkTheme());
+    await s.provider.setActiveTheme(brightTheme());
+    expect(s.store.getString('activeTheme')).toBe('bright');
+    expect(s.provider.getActiveTheme()).toBe(brightTheme());
+    expect(log).toHaveBeenCalledWith('--set active theme bright--');
+    await s.provider.setActiveTheme({ ...brightTheme(), colors: null });
     expect(s.store.getString('activeTheme')).toBe('dark');
-    await s.provider.setActiveTheme({ colors: { themeEnum: null } });
-    expect(s.provider.getActiveTheme()).toBe(ThemeEnum.dark);
+    expect(s.provider.getActiveTheme().colors?.theme).toBe(ThemeEnum.dark);
   });
 });
 
@@ -391,7 +471,6 @@ describe('before the store is open', () => {
       openStore: () => CachedPreferenceStore.open(new MemoryPreferenceBackend()),
       deviceId: new FakeDeviceIdSource(['d']),
       push: new FakePushTagService(),
-      links: new FakeLinks(),
     });
     expect(provider._getAppUserId()).toBe('');
     expect(provider.getOrderToRateId()).toBe('');

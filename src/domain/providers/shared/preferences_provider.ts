@@ -4,13 +4,13 @@ import { formatStoredDateTime, parseStoredDateTime } from '../../../platform/pre
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import type { PushTagService } from '../../../platform/push/push_tags';
 import { debugPrint } from '../../../platform/trace/trace';
+import { fromEnumTheme, type ThemeData } from '../../entities/app_theme_data';
 import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enums';
-import type {
-  PreferencesAddress,
-  PreferencesCity,
-  PreferencesLinks,
-  PreferencesThemeData,
-} from './preferences_links';
+import type { CityEntity } from '../../isar_entities/city_entity';
+import type { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
+import { CatalogUtils } from '../catalog_utils';
+import { ProfileUtils } from '../profile_utils';
+import { AddressesProvider } from './addresses_provider';
 
 const K = {
   appUserId: 'appUserId',
@@ -48,7 +48,6 @@ export interface PreferencesProviderDeps {
   readonly openStore: () => Promise<PreferenceStore>;
   readonly deviceId: DeviceIdSource;
   readonly push: PushTagService;
-  readonly links: PreferencesLinks;
 }
 
 function describeFailure(error: unknown): string {
@@ -67,8 +66,11 @@ function logPushFailure(operation: string): (error: unknown) => void {
  *     await locator.registerAwaited(PreferencesProvider, PreferencesProvider.init({
  *       openStore: () => openPreferenceStore(
  *         createPreferenceBackend(isNative, PreferencesProvider.credentialKeys)),
- *       deviceId: createDeviceIdSource(isNative), push, links,
+ *       deviceId: createDeviceIdSource(isNative), push,
  *     }));
+ *
+ * The compound operations reach the database through `ProfileUtils`, `AddressesProvider` and
+ * `CatalogUtils` when they run, so the database must be registered by then.
  */
 export class PreferencesProvider {
   /** Kept in the platform's secure storage where it has one. */
@@ -158,7 +160,7 @@ export class PreferencesProvider {
 
   /** Ends the login; the device id, the city, the address or café and the settings stay. */
   async terminateSession(): Promise<void> {
-    this.deps.links.removeProfileData();
+    ProfileUtils.removeData();
     await Promise.all([this.prefs.remove(K.sessionId), this.prefs.remove(K.userHash)]);
     this._removeOneSignalUserId();
   }
@@ -193,11 +195,11 @@ export class PreferencesProvider {
   }
 
   getLoadedCityName(): string {
-    return this.deps.links.getCityName(this.getLoadedCityId() ?? '');
+    return CatalogUtils.getCityName(this.getLoadedCityId() ?? '');
   }
 
-  getLoadedCity(): PreferencesCity | null {
-    return this.deps.links.cityById(this.getLoadedCityId() ?? '');
+  getLoadedCity(): CityEntity | null {
+    return CatalogUtils.cityById(this.getLoadedCityId() ?? '');
   }
 
   getSelectedCityId(): string | null {
@@ -235,9 +237,9 @@ export class PreferencesProvider {
   }
 
   /** Delivery to this address: it becomes the one stored address row, and the café is dropped. */
-  async setSelectedUserAddress(address: PreferencesAddress): Promise<void> {
+  async setSelectedUserAddress(address: CompleteAddressEntity): Promise<void> {
     debugPrint('--- set selected address---');
-    this.deps.links.rewriteAddress(address);
+    AddressesProvider.shared.rewriteAddress(address);
     await this._setSelectedOrderType(OrderReceiveTypeEnum.courier);
     await this.prefs.setString(K.addressId, address.addressId);
     await this.prefs.remove(K.cafeId);
@@ -283,13 +285,14 @@ export class PreferencesProvider {
     await this.prefs.setString(K.catalogViewType, type.name);
   }
 
-  /** The stored theme member; the theme layer turns it into its theme data. */
-  getActiveTheme(): ThemeEnum {
-    return ThemeEnum.fromStoredName(this.prefs.getString(K.activeTheme));
+  /** The stored theme's data; dark when none or an unknown one is stored. */
+  getActiveTheme(): ThemeData {
+    return fromEnumTheme(ThemeEnum.fromStoredName(this.prefs.getString(K.activeTheme)));
   }
 
-  async setActiveTheme(theme: PreferencesThemeData): Promise<void> {
-    const member = theme.colors?.themeEnum ?? ThemeEnum.dark;
+  /** Stores the theme its colour set belongs to; dark for theme data without a colour set. */
+  async setActiveTheme(theme: ThemeData): Promise<void> {
+    const member = theme.colors?.theme ?? ThemeEnum.dark;
     await this.prefs.setString(K.activeTheme, member.name);
     debugPrint(`--set active theme ${member.name}--`);
   }
