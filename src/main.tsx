@@ -13,6 +13,15 @@ import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
 import { WebPushTagService } from './platform/push/web_push_tags';
 import { debugPrint } from './platform/trace/trace';
+import { AppVersionInfo } from './platform/app_info/app_info';
+import { NativeAppInfo } from './platform/app_info/native_app_info';
+import { WebAppInfo } from './platform/app_info/web_app_info';
+import { PlatformFiles } from './platform/files/files';
+import { NativeFiles } from './platform/files/native_files';
+import { WebFiles } from './platform/files/web_files';
+import { NetRepositoryImpl } from './data/repository/net_repository_impl';
+import { VersionProvider } from './domain/providers/shared/version_provider';
+import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
@@ -34,6 +43,13 @@ function describeFailure(error: unknown): string {
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
+  // The version is read while the stores open; requests sent before it is known go without it.
+  const version = AppMethods.regProv(
+    AppVersionInfo,
+    VersionProvider.init(isNative ? new NativeAppInfo() : new WebAppInfo()),
+  );
   try {
     await openSharedStores({
       isNative,
@@ -44,6 +60,8 @@ async function start(): Promise<void> {
   } catch (error) {
     debugPrint(`--the stores could not be opened: ${describeFailure(error)}--`);
   }
+  await version;
+  locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(
