@@ -19,7 +19,7 @@ export const demoSettings = Object.freeze({
   loginSalt: envValue('VITE_LOGIN_SALT'),
   deleteSalt: envValue('VITE_DELETE_SALT'),
   /** The one-time code that every SMS and e-mail of the demo "sends". */
-  oneTimeCode: '4321',
+  oneTimeCode: '432100',
   /** How long a sent code stays valid, and how many wrong tries it takes. */
   codeLifetimeMs: 10 * 60 * 1000,
   codeAttempts: 3,
