@@ -95,6 +95,42 @@ describe('write transactions', () => {
     expect(seen).toBe(2);
   });
 
+  it('shows a query every change since the last one: an update, a delete, a fixed id below the others, a rollback', async () => {
+    const { db, cutlery } = await openDb();
+    const all = () =>
+      cutlery
+        .where()
+        .findAllSync()
+        .map((c) => `${c.dbId}:${c.cutleryId}:${c.count}`);
+    db.writeTxnSync(() => cutlery.putAllSync([new Cutlery('fork', 1), new Cutlery('spoon', 1)]));
+    expect(all()).toEqual(['1:fork:1', '2:spoon:1']);
+    db.writeTxnSync(() => {
+      cutlery.putSync(new Cutlery('fork', 5, 1));
+      expect(all()).toEqual(['1:fork:5', '2:spoon:1']);
+      cutlery.putSync(new Cutlery('knife', 2, -3));
+      expect(all()).toEqual(['-3:knife:2', '1:fork:5', '2:spoon:1']);
+      cutlery.deleteSync(2);
+    });
+    expect(all()).toEqual(['-3:knife:2', '1:fork:5']);
+    expect(cutlery.filter().cutleryIdEqualTo('fork').countSync()).toBe(1);
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.clearSync();
+        expect(all()).toEqual([]);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(all()).toEqual(['-3:knife:2', '1:fork:5']);
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.putSync(new Cutlery('fork', 9, 1));
+        expect(all()).toEqual(['-3:knife:2', '1:fork:9']);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(cutlery.filter().cutleryIdEqualTo('fork').findFirstSync()?.count).toBe(5);
+  });
+
   it('rolls back rows, links, written-back ids and the id counter when the body throws', async () => {
     const { db, storage, cats, dishes } = await openDb();
     const rolls = new Category('1', 'Роллы');
