@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUTO_ID, MemoryStorage, ObjectDb } from '.';
+import { AUTO_ID, DbQuery, MemoryStorage, ObjectDb } from '.';
+import { bool, defineCollection, string, stringOrNull } from '../../domain/isar_entities/isar_codec';
 import {
   Category,
   CategorySchema,
@@ -318,6 +319,53 @@ describe('queries', () => {
     const { dishes } = await stocked();
     expect(dishes.filter().priceProperty().findAllSync()).toEqual([300, 450, 30]);
     expect(dishes.filter().offerIdEqualTo('none').priceProperty().findFirstSync()).toBeNull();
+  });
+
+  it('compares absent and null slots by the value read back, and still fails on a damaged record', async () => {
+    type Note = { id: number; flag: boolean; name: string; note: string | null };
+    class NoteQuery extends DbQuery<Note> {}
+    const info = { name: 'Note', schemaId: 9n, idName: 'id' as const, embedded: [], links: [] };
+    const create = (id: number, v: Omit<Note, 'id'>) => ({ id, ...v });
+    const Old = defineCollection(info, {
+      properties: [string('name')],
+      create: (id, v) => create(id, { ...v, flag: false, note: null }),
+      query: NoteQuery,
+    });
+    const New = defineCollection(info, {
+      properties: [bool('flag'), string('name'), stringOrNull('note')],
+      create,
+      query: NoteQuery,
+    });
+    const storage = new MemoryStorage();
+    const before = await ObjectDb.open({ name: 'notes', schemas: [Old], storage });
+    before.writeTxnSync(() =>
+      before.collection<Note>(Old).putSync({ id: AUTO_ID, name: 'a', flag: true, note: 'x' }),
+    );
+    await before.close();
+    const db = await ObjectDb.open({ name: 'notes', schemas: [New], storage });
+    const notes = db.collection<Note, NoteQuery>(New);
+    db.writeTxnSync(() =>
+      notes.putAllSync([
+        { id: AUTO_ID, name: 'a', flag: false, note: '' },
+        { id: AUTO_ID, name: 'a', flag: true, note: null },
+        { id: AUTO_ID, name: 'b', flag: false, note: 'x' },
+        { id: AUTO_ID, name: 'c', flag: null as unknown as boolean, note: null },
+      ]),
+    );
+    const ids = (q: NoteQuery) => q.findAllSync().map((n) => n.id);
+    expect(ids(notes.filter().equalTo('flag', false).equalTo('name', 'a'))).toEqual([1, 2]);
+    expect(ids(notes.filter().equalTo('flag', false))).toEqual([1, 2, 4, 5]);
+    expect(ids(notes.filter().equalTo('flag', true))).toEqual([3]);
+    expect(ids(notes.filter().equalTo('note', null))).toEqual([1, 3, 5]);
+    expect(ids(notes.filter().equalTo('note', ''))).toEqual([2]);
+    expect(ids(notes.filter().equalTo('name', 'b').equalTo('note', 'x'))).toEqual([4]);
+
+    // The name's slot points past the end of the record.
+    const bytes = notes.rowBytes(4)!.slice();
+    bytes[notes.offsets[1]!] = 0xff;
+    notes.loadRow(9, bytes);
+    expect(() => notes.filter().equalTo('name', 'zz').findAllSync()).toThrow('Damaged record');
+    await db.close();
   });
 
   it('gives fresh objects on each read, and rows with a negative fixed id first', async () => {

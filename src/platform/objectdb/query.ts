@@ -89,8 +89,10 @@ class Run {
       return out;
     }
     if (limit <= 0) return out;
+    const quick = quickChecks(core, filters);
     let reader: RecordReader | null = null;
     for (let i = 0; i < ids.length; i++) {
+      if (quick !== null && rejects(quick, bytes[i]!)) continue;
       reader = reader ? reader.reset(bytes[i]!) : new RecordReader(bytes[i]!);
       if (this.matches(core, filters, ids[i]!, reader)) {
         out.push(i);
@@ -99,6 +101,55 @@ class Run {
     }
     return out;
   }
+}
+
+/** An equality that the record's bytes can settle without a reader: a text's bytes, or a Bool's byte. */
+interface QuickCheck {
+  readonly offset: number;
+  /** The text's bytes, or null for a Bool. */
+  readonly text: Uint8Array | null;
+  readonly value: unknown;
+}
+
+/** The leading conditions that `rejects` can test; a row fails when any of them fails, as evaluated in order. */
+function quickChecks(core: DbCollection<unknown>, filters: readonly Filter[]): QuickCheck[] | null {
+  const out: QuickCheck[] = [];
+  for (const f of filters) {
+    if (f.t !== 'eq' || (f.bytes === null && f.kind !== 'Bool')) break;
+    out.push({ offset: core.offsets[f.prop]!, text: f.bytes, value: f.value });
+  }
+  return out.length > 0 ? out : null;
+}
+
+/**
+ * Whether a leading condition fails on the record's bytes. Whatever the bytes leave open (an absent
+ * or null slot, a damaged record) is left to the full evaluation, so that it reads and fails as before.
+ */
+function rejects(checks: readonly QuickCheck[], b: Uint8Array): boolean {
+  const size = b[0]! | (b[1]! << 8);
+  if (size < 2 || size > b.length) return false;
+  for (let k = 0; k < checks.length; k++) {
+    const c = checks[k]!;
+    const at = c.offset;
+    if (at >= size) return false;
+    const text = c.text;
+    if (text === null) {
+      const v = b[at];
+      if (v === 2) {
+        if (c.value !== true) return true;
+      } else if (v === 1) {
+        if (c.value !== false) return true;
+      } else return false;
+      continue;
+    }
+    const o = b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+    // Null (0) lies below the static size too.
+    if (o < size || o + 3 > b.length) return false;
+    const len = b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16);
+    if (len !== text.length) return true;
+    for (let j = 0; j < len; j++) if (b[o + 3 + j] !== text[j]) return true;
+  }
+  return false;
 }
 
 /**
