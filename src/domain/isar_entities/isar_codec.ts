@@ -209,57 +209,100 @@ function fallback(p: PropDecl): unknown {
   }
 }
 
-/** The read-back rules of one property. */
-function readBack(p: PropDecl, r: RecordReader, o: number, all: AllOffsets): unknown {
-  let v: unknown;
-  switch (p.kind) {
-    case 'Bool':
-      v = r.readBoolOrNull(o);
-      break;
-    case 'Long':
-      // A non-nullable Long keeps the stored marker; only a declared default replaces it.
-      if (!p.nullable && !('default' in p)) return r.readLong(o);
-      v = r.readLongOrNull(o);
-      break;
-    case 'Double':
-      if (!p.nullable && !('default' in p)) return r.readDouble(o);
-      v = r.readDoubleOrNull(o);
-      break;
-    case 'DateTime':
-      v = r.readDateTimeOrNull(o);
-      break;
-    case 'String':
-      v = r.readStringOrNull(o);
-      break;
-    case 'StringList':
-      v = r.readStringListOrNull(o);
-      break;
-    case 'Object':
-      v = r.readObjectOrNull(o, all, p.target!);
-      break;
-    case 'ObjectList':
-      v = r.readObjectListOrNull(o, all, p.target!, p.target!.defaultInstance);
-      break;
-  }
-  return v !== null ? v : fallback(p);
+// The read-back rule of each property is settled once per schema, not per row.
+const enum Read {
+  Bool,
+  /** A non-nullable Long or Double without a default keeps what is stored (the marker, NaN). */
+  RawLong,
+  RawDouble,
+  Long,
+  Double,
+  DateTime,
+  String,
+  StringList,
+  Object,
+  ObjectList,
 }
 
-function values(props: readonly PropDecl[], r: RecordReader, offsets: Offsets, all: AllOffsets) {
+interface ReadPlan {
+  readonly names: readonly string[];
+  readonly rules: readonly Read[];
+  readonly props: readonly PropDecl[];
+}
+
+function planOf(props: readonly PropDecl[]): ReadPlan {
+  const rules = props.map((p): Read => {
+    const raw = !p.nullable && !('default' in p);
+    switch (p.kind) {
+      case 'Bool':
+        return Read.Bool;
+      case 'Long':
+        return raw ? Read.RawLong : Read.Long;
+      case 'Double':
+        return raw ? Read.RawDouble : Read.Double;
+      case 'DateTime':
+        return Read.DateTime;
+      case 'String':
+        return Read.String;
+      case 'StringList':
+        return Read.StringList;
+      case 'Object':
+        return Read.Object;
+      case 'ObjectList':
+        return Read.ObjectList;
+    }
+  });
+  return { names: props.map((p) => p.name), rules, props };
+}
+
+/** The read-back rules of one property. */
+function readBack(plan: ReadPlan, i: number, r: RecordReader, o: number, all: AllOffsets): unknown {
+  let v: unknown;
+  switch (plan.rules[i]!) {
+    case Read.RawLong:
+      return r.readLong(o);
+    case Read.RawDouble:
+      return r.readDouble(o);
+    case Read.Bool:
+      v = r.readBoolOrNull(o);
+      break;
+    case Read.Long:
+      v = r.readLongOrNull(o);
+      break;
+    case Read.Double:
+      v = r.readDoubleOrNull(o);
+      break;
+    case Read.DateTime:
+      v = r.readDateTimeOrNull(o);
+      break;
+    case Read.String:
+      v = r.readStringOrNull(o);
+      break;
+    case Read.StringList:
+      v = r.readStringListOrNull(o);
+      break;
+    case Read.Object:
+      v = r.readObjectOrNull(o, all, plan.props[i]!.target!);
+      break;
+    case Read.ObjectList: {
+      const target = plan.props[i]!.target!;
+      v = r.readObjectListOrNull(o, all, target, target.defaultInstance);
+      break;
+    }
+  }
+  return v !== null ? v : fallback(plan.props[i]!);
+}
+
+function values(plan: ReadPlan, r: RecordReader, offsets: Offsets, all: AllOffsets) {
   const out: Record<string, unknown> = {};
-  for (let i = 0; i < props.length; i++) out[props[i]!.name] = readBack(props[i]!, r, offsets[i]!, all);
+  const names = plan.names;
+  for (let i = 0; i < names.length; i++) out[names[i]!] = readBack(plan, i, r, offsets[i]!, all);
   return out;
 }
 
-function deserializeProp(
-  props: readonly PropDecl[],
-  r: RecordReader,
-  id: number,
-  offset: number,
-  all: AllOffsets,
-) {
-  const p = props[id];
-  if (!p) throw new ObjectDbError(`Unknown property with id ${id}`);
-  return readBack(p, r, offset, all);
+function deserializeProp(plan: ReadPlan, r: RecordReader, id: number, offset: number, all: AllOffsets) {
+  if (!plan.props[id]) throw new ObjectDbError(`Unknown property with id ${id}`);
+  return readBack(plan, id, r, offset, all);
 }
 
 export interface EmbeddedDecl<T, P extends readonly PropDecl[]> {
@@ -276,14 +319,15 @@ export function defineEmbedded<T, const P extends readonly PropDecl[]>(
 ): EmbeddedCodec<T> {
   checkOrder(info.name, d.properties);
   const props = d.properties;
+  const plan = planOf(props);
   return {
     name: info.name,
     id: info.id,
     properties: propertySchemas(props),
     estimateSize: (obj, offsets, all) => estimate(props, obj, offsets, all),
     serialize: (obj, w, offsets, all) => serialize(props, obj, w, offsets, all),
-    deserialize: (_id, r, offsets, all) => d.create(values(props, r, offsets, all) as ValuesOf<P>),
-    deserializeProp: (r, id, offset, all) => deserializeProp(props, r, id, offset, all),
+    deserialize: (_id, r, offsets, all) => d.create(values(plan, r, offsets, all) as ValuesOf<P>),
+    deserializeProp: (r, id, offset, all) => deserializeProp(plan, r, id, offset, all),
     defaultInstance: d.defaultInstance,
   };
 }
@@ -310,6 +354,7 @@ export function defineCollection<
 >(info: CollectionInfo, d: CollectionDecl<T, Q, P>): CollectionSchema<T> {
   checkOrder(info.name, d.properties);
   const props = d.properties;
+  const plan = planOf(props);
   const embedded = (d.embedded ?? []) as readonly EmbeddedCodec<unknown>[];
   const wanted = info.embedded.map((e) => `${e.name}:${e.id}`).join();
   if (embedded.map((e) => `${e.name}:${e.id}`).join() !== wanted) {
@@ -332,8 +377,8 @@ export function defineCollection<
     estimateSize: (obj, offsets, all) => estimate(props, obj, offsets, all),
     serialize: (obj, w, offsets, all) => serialize(props, obj, w, offsets, all),
     deserialize: (id, r, offsets, all) =>
-      d.create(info.fixedId ?? id, values(props, r, offsets, all) as ValuesOf<P>),
-    deserializeProp: (r, id, offset, all) => deserializeProp(props, r, id, offset, all),
+      d.create(info.fixedId ?? id, values(plan, r, offsets, all) as ValuesOf<P>),
+    deserializeProp: (r, id, offset, all) => deserializeProp(plan, r, id, offset, all),
     getId: (obj) => {
       if (info.fixedId !== undefined) return info.fixedId;
       const id = (obj as Record<string, unknown>)[idName];

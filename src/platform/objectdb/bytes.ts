@@ -15,8 +15,11 @@ export function setInt64(view: DataView, at: number, value: number): void {
   view.setInt32(at + 4, hi, true);
 }
 
-export function getInt64(view: DataView, at: number): number {
-  return view.getInt32(at + 4, true) * TWO_32 + view.getUint32(at, true);
+/** Reads what `setInt64` wrote: the low half unsigned, the high half signed. */
+export function getInt64At(buf: Uint8Array, at: number): number {
+  const lo = (buf[at]! | (buf[at + 1]! << 8) | (buf[at + 2]! << 16) | (buf[at + 3]! << 24)) >>> 0;
+  const hi = buf[at + 4]! | (buf[at + 5]! << 8) | (buf[at + 6]! << 16) | (buf[at + 7]! << 24);
+  return hi * TWO_32 + lo;
 }
 
 export function setU24(buf: Uint8Array, at: number, value: number): void {

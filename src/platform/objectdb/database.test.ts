@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUTO_ID, MemoryStorage, ObjectDb } from '.';
+import { AUTO_ID, DbQuery, MemoryStorage, ObjectDb } from '.';
+import { bool, defineCollection, string, stringOrNull } from '../../domain/isar_entities/isar_codec';
 import {
   Category,
   CategorySchema,
@@ -93,6 +94,42 @@ describe('write transactions', () => {
       return cutlery.filter().cutleryIdEqualTo('spoon').findFirstSync()?.count;
     });
     expect(seen).toBe(2);
+  });
+
+  it('shows a query every change since the last one: an update, a delete, a fixed id below the others, a rollback', async () => {
+    const { db, cutlery } = await openDb();
+    const all = () =>
+      cutlery
+        .where()
+        .findAllSync()
+        .map((c) => `${c.dbId}:${c.cutleryId}:${c.count}`);
+    db.writeTxnSync(() => cutlery.putAllSync([new Cutlery('fork', 1), new Cutlery('spoon', 1)]));
+    expect(all()).toEqual(['1:fork:1', '2:spoon:1']);
+    db.writeTxnSync(() => {
+      cutlery.putSync(new Cutlery('fork', 5, 1));
+      expect(all()).toEqual(['1:fork:5', '2:spoon:1']);
+      cutlery.putSync(new Cutlery('knife', 2, -3));
+      expect(all()).toEqual(['-3:knife:2', '1:fork:5', '2:spoon:1']);
+      cutlery.deleteSync(2);
+    });
+    expect(all()).toEqual(['-3:knife:2', '1:fork:5']);
+    expect(cutlery.filter().cutleryIdEqualTo('fork').countSync()).toBe(1);
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.clearSync();
+        expect(all()).toEqual([]);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(all()).toEqual(['-3:knife:2', '1:fork:5']);
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.putSync(new Cutlery('fork', 9, 1));
+        expect(all()).toEqual(['-3:knife:2', '1:fork:9']);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(cutlery.filter().cutleryIdEqualTo('fork').findFirstSync()?.count).toBe(5);
   });
 
   it('rolls back rows, links, written-back ids and the id counter when the body throws', async () => {
@@ -282,6 +319,53 @@ describe('queries', () => {
     const { dishes } = await stocked();
     expect(dishes.filter().priceProperty().findAllSync()).toEqual([300, 450, 30]);
     expect(dishes.filter().offerIdEqualTo('none').priceProperty().findFirstSync()).toBeNull();
+  });
+
+  it('compares absent and null slots by the value read back, and still fails on a damaged record', async () => {
+    type Note = { id: number; flag: boolean; name: string; note: string | null };
+    class NoteQuery extends DbQuery<Note> {}
+    const info = { name: 'Note', schemaId: 9n, idName: 'id' as const, embedded: [], links: [] };
+    const create = (id: number, v: Omit<Note, 'id'>) => ({ id, ...v });
+    const Old = defineCollection(info, {
+      properties: [string('name')],
+      create: (id, v) => create(id, { ...v, flag: false, note: null }),
+      query: NoteQuery,
+    });
+    const New = defineCollection(info, {
+      properties: [bool('flag'), string('name'), stringOrNull('note')],
+      create,
+      query: NoteQuery,
+    });
+    const storage = new MemoryStorage();
+    const before = await ObjectDb.open({ name: 'notes', schemas: [Old], storage });
+    before.writeTxnSync(() =>
+      before.collection<Note>(Old).putSync({ id: AUTO_ID, name: 'a', flag: true, note: 'x' }),
+    );
+    await before.close();
+    const db = await ObjectDb.open({ name: 'notes', schemas: [New], storage });
+    const notes = db.collection<Note, NoteQuery>(New);
+    db.writeTxnSync(() =>
+      notes.putAllSync([
+        { id: AUTO_ID, name: 'a', flag: false, note: '' },
+        { id: AUTO_ID, name: 'a', flag: true, note: null },
+        { id: AUTO_ID, name: 'b', flag: false, note: 'x' },
+        { id: AUTO_ID, name: 'c', flag: null as unknown as boolean, note: null },
+      ]),
+    );
+    const ids = (q: NoteQuery) => q.findAllSync().map((n) => n.id);
+    expect(ids(notes.filter().equalTo('flag', false).equalTo('name', 'a'))).toEqual([1, 2]);
+    expect(ids(notes.filter().equalTo('flag', false))).toEqual([1, 2, 4, 5]);
+    expect(ids(notes.filter().equalTo('flag', true))).toEqual([3]);
+    expect(ids(notes.filter().equalTo('note', null))).toEqual([1, 3, 5]);
+    expect(ids(notes.filter().equalTo('note', ''))).toEqual([2]);
+    expect(ids(notes.filter().equalTo('name', 'b').equalTo('note', 'x'))).toEqual([4]);
+
+    // The name's slot points past the end of the record.
+    const bytes = notes.rowBytes(4)!.slice();
+    bytes[notes.offsets[1]!] = 0xff;
+    notes.loadRow(9, bytes);
+    expect(() => notes.filter().equalTo('name', 'zz').findAllSync()).toThrow('Damaged record');
+    await db.close();
   });
 
   it('gives fresh objects on each read, and rows with a negative fixed id first', async () => {

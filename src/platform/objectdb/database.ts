@@ -140,14 +140,27 @@ export class LinkView {
   related(id: number): ReadonlySet<number> | undefined {
     return this.schema.backlinkOf ? this.index.bwd.get(id) : this.index.fwd.get(id);
   }
+
+  /** The ids of this collection's rows linked to the target row. */
+  reverse(targetId: number): ReadonlySet<number> | undefined {
+    return this.schema.backlinkOf ? this.index.fwd.get(targetId) : this.index.bwd.get(targetId);
+  }
 }
 
 type QueryOf<T> = DbQuery<T>;
+
+/** @internal The rows of a collection in ascending id order: `bytes[i]` is the record of `ids[i]`. */
+export interface RowList {
+  readonly ids: readonly number[];
+  readonly bytes: readonly Uint8Array[];
+}
 
 /** One collection of the open database. Rows are kept as their byte records. */
 export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
   private rows = new Map<number, Uint8Array>();
   private sorted: number[] | null = [];
+  /** The rows in ascending id order, for queries to walk without a lookup per row; rebuilt after a change. */
+  private list: RowList | null = null;
   /** The next id to assign; ids are never reused. */
   nextId = 1;
   readonly offsets: Offsets;
@@ -232,9 +245,11 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
     const { rows, sorted } = this;
     this.rows = new Map();
     this.sorted = [];
+    this.list = null;
     txn.undo.push(() => {
       this.rows = rows;
       this.sorted = sorted;
+      this.list = null;
     });
     txn.cleared.add(this);
     for (const index of this.db.indexesTouching(this)) index.clear(txn);
@@ -255,8 +270,14 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
     return this.sorted;
   }
 
-  readerOf(id: number): RecordReader {
-    return new RecordReader(this.rows.get(id)!);
+  rowList(): RowList {
+    if (this.list === null) {
+      const ids = this.sortedIds().slice();
+      const bytes = new Array<Uint8Array>(ids.length);
+      for (let i = 0; i < ids.length; i++) bytes[i] = this.rows.get(ids[i]!)!;
+      this.list = { ids, bytes };
+    }
+    return this.list;
   }
 
   readProp(reader: RecordReader, prop: number): unknown {
@@ -265,7 +286,11 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
 
   readById(id: number): T | null {
     const bytes = this.rows.get(id);
-    if (!bytes) return null;
+    return bytes ? this.readRow(id, bytes) : null;
+  }
+
+  /** A fresh object from the row's record. */
+  readRow(id: number, bytes: Uint8Array): T {
     const obj = this.schema.deserialize(id, new RecordReader(bytes), this.offsets, this.db.allOffsets);
     this.schema.attach(this, id, obj);
     return obj;
@@ -275,6 +300,7 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
   loadRow(id: number, bytes: Uint8Array): void {
     this.rows.set(id, bytes);
     this.sorted = null;
+    this.list = null;
     if (id >= this.nextId) this.nextId = id + 1;
   }
 
@@ -282,6 +308,7 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
     const rows = this.rows;
     const prev = rows.get(id);
     rows.set(id, bytes);
+    this.list = null;
     if (prev === undefined && this.sorted !== null) {
       const last = this.sorted[this.sorted.length - 1];
       if (last === undefined || id > last) this.sorted.push(id);
@@ -291,6 +318,7 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
       if (prev === undefined) rows.delete(id);
       else rows.set(id, prev);
       this.sorted = null;
+      this.list = null;
     });
     txn.touchRow(this, id);
   }
@@ -305,9 +333,11 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
     }
     rows.delete(id);
     this.sorted = null;
+    this.list = null;
     txn.undo.push(() => {
       rows.set(id, prev);
       this.sorted = null;
+      this.list = null;
     });
     txn.touchRow(this, id);
     return true;

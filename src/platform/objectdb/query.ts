@@ -19,9 +19,9 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** One run of a query: the sets of link targets that match a sub-query are computed once. */
+/** One run of a query: the rows a link condition admits are computed once. */
 class Run {
-  private readonly targets = new Map<Filter, Set<number>>();
+  private readonly linked = new Map<Filter, Set<number>>();
 
   matches(
     core: DbCollection<unknown>,
@@ -29,16 +29,21 @@ class Run {
     id: number,
     reader: RecordReader,
   ): boolean {
-    for (const f of filters) if (!this.one(core, f, id, reader)) return false;
+    for (let i = 0; i < filters.length; i++) if (!this.one(core, filters[i]!, id, reader)) return false;
     return true;
   }
 
   private one(core: DbCollection<unknown>, f: Filter, id: number, reader: RecordReader): boolean {
     switch (f.t) {
       case 'eq': {
+        // Compared in the record's bytes where they settle it; otherwise by the value read back.
         if (f.bytes) {
           const same = reader.stringBytesEqual(core.offsets[f.prop]!, f.bytes);
           if (same !== null) return same;
+        } else if (f.kind === 'Bool') {
+          const b = reader.boolByte(core.offsets[f.prop]!);
+          if (b === 2) return f.value === true;
+          if (b === 1) return f.value === false;
         }
         return sameValue(core.readProp(reader, f.prop), f.value);
       }
@@ -50,38 +55,101 @@ class Run {
         const n = f.view.related(id)?.size ?? 0;
         return n >= f.lower && n <= f.upper;
       }
-      case 'link': {
-        const related = f.view.related(id);
-        if (!related || related.size === 0) return false;
-        let ok = this.targets.get(f);
-        if (!ok) {
-          ok = new Set(this.ids(f.view.target, f.sub, Infinity));
-          this.targets.set(f, ok);
-        }
-        for (const t of related) if (ok.has(t)) return true;
-        return false;
-      }
+      case 'link':
+        return this.linkedRows(f).has(id);
       case 'or':
-        return f.groups.some((g) => this.matches(core, g, id, reader));
+        for (const g of f.groups) if (this.matches(core, g, id, reader)) return true;
+        return false;
     }
   }
 
-  ids(core: DbCollection<unknown>, filters: readonly Filter[], limit: number): number[] {
-    const out: number[] = [];
-    if (limit <= 0) return out;
-    let reader: RecordReader | null = null;
-    for (const id of core.sortedIds()) {
-      if (filters.length > 0) {
-        const bytes = core.rowBytes(id)!;
-        reader = reader ? reader.reset(bytes) : new RecordReader(bytes);
+  /** The rows linked to at least one target row that matches the sub-query, found from the targets' side. */
+  private linkedRows(f: Filter & { t: 'link' }): Set<number> {
+    let rows = this.linked.get(f);
+    if (!rows) {
+      rows = new Set();
+      const target = f.view.target;
+      const list = target.rowList();
+      for (const i of this.positions(target, f.sub, Infinity)) {
+        const sources = f.view.reverse(list.ids[i]!);
+        if (sources) for (const s of sources) rows.add(s);
       }
-      if (filters.length === 0 || this.matches(core, filters, id, reader!)) {
-        out.push(id);
+      this.linked.set(f, rows);
+    }
+    return rows;
+  }
+
+  /** Positions in the collection's row list of the matching rows, in ascending id order. */
+  positions(core: DbCollection<unknown>, filters: readonly Filter[], limit: number): number[] {
+    const out: number[] = [];
+    const { ids, bytes } = core.rowList();
+    const n = Math.min(ids.length, limit);
+    if (filters.length === 0) {
+      for (let i = 0; i < n; i++) out.push(i);
+      return out;
+    }
+    if (limit <= 0) return out;
+    const quick = quickChecks(core, filters);
+    let reader: RecordReader | null = null;
+    for (let i = 0; i < ids.length; i++) {
+      if (quick !== null && rejects(quick, bytes[i]!)) continue;
+      reader = reader ? reader.reset(bytes[i]!) : new RecordReader(bytes[i]!);
+      if (this.matches(core, filters, ids[i]!, reader)) {
+        out.push(i);
         if (out.length >= limit) break;
       }
     }
     return out;
   }
+}
+
+/** An equality that the record's bytes can settle without a reader: a text's bytes, or a Bool's byte. */
+interface QuickCheck {
+  readonly offset: number;
+  /** The text's bytes, or null for a Bool. */
+  readonly text: Uint8Array | null;
+  readonly value: unknown;
+}
+
+/** The leading conditions that `rejects` can test; a row fails when any of them fails, as evaluated in order. */
+function quickChecks(core: DbCollection<unknown>, filters: readonly Filter[]): QuickCheck[] | null {
+  const out: QuickCheck[] = [];
+  for (const f of filters) {
+    if (f.t !== 'eq' || (f.bytes === null && f.kind !== 'Bool')) break;
+    out.push({ offset: core.offsets[f.prop]!, text: f.bytes, value: f.value });
+  }
+  return out.length > 0 ? out : null;
+}
+
+/**
+ * Whether a leading condition fails on the record's bytes. Whatever the bytes leave open (an absent
+ * or null slot, a damaged record) is left to the full evaluation, so that it reads and fails as before.
+ */
+function rejects(checks: readonly QuickCheck[], b: Uint8Array): boolean {
+  const size = b[0]! | (b[1]! << 8);
+  if (size < 2 || size > b.length) return false;
+  for (let k = 0; k < checks.length; k++) {
+    const c = checks[k]!;
+    const at = c.offset;
+    if (at >= size) return false;
+    const text = c.text;
+    if (text === null) {
+      const v = b[at];
+      if (v === 2) {
+        if (c.value !== true) return true;
+      } else if (v === 1) {
+        if (c.value !== false) return true;
+      } else return false;
+      continue;
+    }
+    const o = b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+    // Null (0) lies below the static size too.
+    if (o < size || o + 3 > b.length) return false;
+    const len = b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16);
+    if (len !== text.length) return true;
+    for (let j = 0; j < len; j++) if (b[o + 3 + j] !== text[j]) return true;
+  }
+  return false;
 }
 
 /**
@@ -166,21 +234,26 @@ export class DbQuery<T> {
     return this.core.newQuery() as this;
   }
 
-  private run(limit: number): number[] {
-    return new Run().ids(this.core, this.filters, limit);
+  /** The matching rows, read; only those are decoded whole. */
+  private read(limit: number): T[] {
+    const core = this.core;
+    const found = new Run().positions(core, this.filters, limit);
+    const { ids, bytes } = core.rowList();
+    const out = new Array<T>(found.length);
+    for (let k = 0; k < found.length; k++) out[k] = core.readRow(ids[found[k]!]!, bytes[found[k]!]!);
+    return out;
   }
 
   findAllSync(): T[] {
-    return this.run(Infinity).map((id) => this.core.readById(id)!);
+    return this.read(Infinity);
   }
 
   findFirstSync(): T | null {
-    const [id] = this.run(1);
-    return id === undefined ? null : this.core.readById(id);
+    return this.read(1)[0] ?? null;
   }
 
   countSync(): number {
-    return this.run(Infinity).length;
+    return new Run().positions(this.core, this.filters, Infinity).length;
   }
 
   /** The query yields the values of one property instead of rows. */
@@ -197,9 +270,17 @@ export class DbPropertyQuery<V> {
   ) {}
 
   private values(limit: number): V[] {
-    return new Run()
-      .ids(this.core, this.filters, limit)
-      .map((id) => this.core.readProp(this.core.readerOf(id), this.prop) as V);
+    const core = this.core;
+    const found = new Run().positions(core, this.filters, limit);
+    const { bytes } = core.rowList();
+    const out = new Array<V>(found.length);
+    let reader: RecordReader | null = null;
+    for (let k = 0; k < found.length; k++) {
+      const b = bytes[found[k]!]!;
+      reader = reader ? reader.reset(b) : new RecordReader(b);
+      out[k] = core.readProp(reader, this.prop) as V;
+    }
+    return out;
   }
 
   findAllSync(): V[] {

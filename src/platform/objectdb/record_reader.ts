@@ -1,7 +1,12 @@
-import { getInt64, getU24 } from './bytes';
+import { getInt64At, getU24 } from './bytes';
 import { ObjectDbError } from './errors';
 import { LONG_NULL, type AllOffsets, type EmbeddedSchema } from './schema';
 import { decodeUtf8 } from './utf8';
+
+// Doubles are read through one shared 8-byte scratch rather than a DataView per record.
+const scratch = new Float64Array(1);
+const scratchBytes = new Uint8Array(scratch.buffer);
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 function damaged(): never {
   throw new ObjectDbError('Damaged record: an offset or a length lies outside the record');
@@ -13,7 +18,6 @@ function damaged(): never {
  */
 export class RecordReader {
   staticSize = 0;
-  private dataView: DataView | null = null;
 
   constructor(
     public bytes: Uint8Array,
@@ -32,12 +36,7 @@ export class RecordReader {
     this.base = base;
     this.end = end;
     this.staticSize = s;
-    this.dataView = null;
     return this;
-  }
-
-  private get view(): DataView {
-    return (this.dataView ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
   isAbsent(offset: number): boolean {
@@ -50,6 +49,11 @@ export class RecordReader {
     const o = getU24(this.bytes, this.base + offset);
     if (o !== 0 && (o < this.staticSize || this.base + o + 3 > this.end)) damaged();
     return o;
+  }
+
+  /** The stored byte of a Bool slot: 0 null, 1 false, 2 true; 0 when absent. */
+  boolByte(offset: number): number {
+    return offset < this.staticSize ? this.bytes[this.base + offset]! : 0;
   }
 
   /** 2 is true, anything else (null, absent) false. */
@@ -66,7 +70,7 @@ export class RecordReader {
   /** The stored value, the marker included; absent gives the marker. */
   readLong(offset: number): number {
     if (offset >= this.staticSize) return LONG_NULL;
-    return getInt64(this.view, this.base + offset);
+    return getInt64At(this.bytes, this.base + offset);
   }
 
   readLongOrNull(offset: number): number | null {
@@ -77,7 +81,14 @@ export class RecordReader {
   /** Absent gives NaN. */
   readDouble(offset: number): number {
     if (offset >= this.staticSize) return NaN;
-    return this.view.getFloat64(this.base + offset, true);
+    const b = this.bytes;
+    const at = this.base + offset;
+    if (littleEndian) {
+      for (let i = 0; i < 8; i++) scratchBytes[i] = b[at + i]!;
+    } else {
+      for (let i = 0; i < 8; i++) scratchBytes[7 - i] = b[at + i]!;
+    }
+    return scratch[0]!;
   }
 
   readDoubleOrNull(offset: number): number | null {

@@ -45,7 +45,7 @@ export function encodeUtf8(text: string): Uint8Array {
 }
 
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-const LONG_TEXT = 64;
+const LONG_TEXT = 16;
 
 function malformed(): never {
   throw new ObjectDbError('Malformed UTF-8 in a stored text');
