@@ -35,15 +35,21 @@ export function prepareXml(text: string): string {
   return text.trim().replace(/>(?:\n(?:\s+(?=<))?|\s+(?=<))/g, '>');
 }
 
-const escapes = /[\n\r\t\b]/;
-
 /**
  * Line breaks as the stored texts expect them: a line feed as backslash, backslash, "n", a
  * carriage return as backslash, "r" (turned back where a text is shown), a tab as backslash,
  * "t", a backspace as backslash, "f".
  */
 export function encodeBreaks(text: string): string {
-  if (!escapes.test(text)) return text;
+  // Most texts hold none of them: a scan is cheaper than a regular expression per text.
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 13 && (c === 10 || c === 13 || c === 9 || c === 8)) return encodeFrom(text);
+  }
+  return text;
+}
+
+function encodeFrom(text: string): string {
   return text
     .replaceAll('\n', '\\\\n')
     .replaceAll('\r', '\\r')
@@ -58,7 +64,6 @@ const SEALED_TEXT = 2; // a text element after a child element: the rest is igno
 const PARENT = 3; // its first child node is an element
 const IGNORED = 4; // inside a text element
 
-/** Attributes as members "_" + name, or null when the element has none. */
 // The members "_" + name of the attributes seen so far: the same few names recur on every
 // element, and a ready key spares building and hashing it again.
 const attributeKeys = new Map<string, string>();
@@ -71,18 +76,13 @@ function attributeKey(name: string): string {
   return key;
 }
 
-function attributesObject(attributes: readonly string[] | null): XmlJsonObject | null {
-  if (attributes === null) return null;
-  const o = xmlObject();
-  for (let i = 0; i < attributes.length; i += 2)
-    o[attributeKey(attributes[i] as string)] = encodeBreaks(attributes[i + 1] as string);
-  return o;
-}
-
-/** Adds a value under a name that may already hold one: a second value makes a list. */
-function addEntry(o: XmlJsonObject, name: string, value: XmlJson): void {
+/**
+ * Puts a value under a name: the first one alone (in a list for the always-array names), a
+ * second one makes a list.
+ */
+function addEntry(o: XmlJsonObject, name: string, value: XmlJson, arrays: ReadonlySet<string>): void {
   const earlier = o[name];
-  if (earlier === undefined) o[name] = value;
+  if (earlier === undefined) o[name] = arrays.has(name) ? [value] : value;
   else if (Array.isArray(earlier)) earlier.push(value);
   else o[name] = [earlier, value];
 }
@@ -96,16 +96,18 @@ export function xmlToJson(text: string, arrays: ReadonlySet<string>): XmlJsonObj
   const root = xmlObject();
   // The open elements, as parallel stacks (no object per element).
   const names: string[] = [];
-  /** Attribute names and values, alternating; null for none. */
-  const attrs: Array<string[] | null> = [];
-  let pending: string[] | null = null;
   /** The object each element's entry goes into. */
   const intos: XmlJsonObject[] = [];
-  /** Its own object, once it has child elements. */
-  const owns: XmlJsonObject[] = [];
+  /**
+   * Its own object: built with the first attribute, or else with the first child element;
+   * null while it has neither.
+   */
+  const owns: Array<XmlJsonObject | null> = [];
   const kinds: number[] = [];
   const texts: string[] = [];
   let top = -1;
+  /** The attributes of the tag being read. */
+  let pending: XmlJsonObject | null = null;
   const parser = new SaxesParser();
 
   const onText = (chunk: string) => {
@@ -119,8 +121,8 @@ export function xmlToJson(text: string, arrays: ReadonlySet<string>): XmlJsonObj
   };
 
   parser.on('attribute', (a: SaxesAttributePlain) => {
-    if (pending === null) pending = [a.name, a.value];
-    else pending.push(a.name, a.value);
+    pending ??= xmlObject();
+    pending[attributeKey(a.name)] = encodeBreaks(a.value);
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {
     let into = root;
@@ -129,12 +131,9 @@ export function xmlToJson(text: string, arrays: ReadonlySet<string>): XmlJsonObj
       const parentKind = kinds[top];
       if (parentKind === UNDECIDED) {
         // The parent's first child node is an element: the parent becomes an object now.
-        const o = intos[top] as XmlJsonObject;
-        const name = names[top] as string;
-        const own = attributesObject(attrs[top] ?? null) ?? xmlObject();
-        if (o[name] === undefined) o[name] = arrays.has(name) ? [own] : own;
-        else addEntry(o, name, own);
-        owns[top] = own;
+        let own = owns[top] as XmlJsonObject | null;
+        if (own === null) owns[top] = own = xmlObject();
+        addEntry(intos[top] as XmlJsonObject, names[top] as string, own, arrays);
         kinds[top] = PARENT;
         into = own;
       } else if (parentKind === PARENT) into = owns[top] as XmlJsonObject;
@@ -145,7 +144,7 @@ export function xmlToJson(text: string, arrays: ReadonlySet<string>): XmlJsonObj
     }
     top++;
     names[top] = tag.name;
-    attrs[top] = pending;
+    owns[top] = pending;
     pending = null;
     intos[top] = into;
     kinds[top] = kind;
@@ -157,16 +156,10 @@ export function xmlToJson(text: string, arrays: ReadonlySet<string>): XmlJsonObj
     const kind = kinds[top];
     if (kind !== IGNORED && kind !== PARENT) {
       // A text element; one without child nodes holds the empty text.
-      const o = intos[top] as XmlJsonObject;
-      const name = names[top] as string;
       const value = encodeBreaks(texts[top] as string);
-      const withAttributes = attributesObject(attrs[top] ?? null);
-      if (withAttributes === null) addEntry(o, name, value);
-      else {
-        withAttributes.value = value;
-        addEntry(o, name, withAttributes);
-      }
-      if (arrays.has(name) && !Array.isArray(o[name])) o[name] = [o[name] as XmlJson];
+      const withAttributes = owns[top] as XmlJsonObject | null;
+      if (withAttributes !== null) withAttributes.value = value;
+      addEntry(intos[top] as XmlJsonObject, names[top] as string, withAttributes ?? value, arrays);
     }
     top--;
   });
