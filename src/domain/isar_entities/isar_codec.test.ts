@@ -30,6 +30,7 @@ import {
   Nutrition,
   NutritionSchema,
 } from '../../../test/isar_fixtures';
+import { BasketFreeCutleryEntity, BasketFreeCutleryEntitySchema } from './basket_free_cutlery_entity';
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
@@ -54,6 +55,13 @@ describe('record format', () => {
     const id = db.writeTxnSync(() => db.collection(CutlerySchema).putSync(new Cutlery('abc', 2)));
     expect(hex(db.collection(CutlerySchema).rowBytes(id)!)).toBe(hex(bytes));
     expect(db.collection(CutlerySchema).offsets).toEqual([2, 10, 13]);
+    // And so does the app's own basket collection.
+    const basket = encode(
+      BasketFreeCutleryEntitySchema as never,
+      new BasketFreeCutleryEntity({ cutleryId: 'abc', count: 2 }),
+      [2, 10, 13],
+    );
+    expect(hex(basket.bytes)).toBe(hex(bytes));
   });
 
   it('keeps an empty text apart from a null one', () => {

@@ -482,3 +482,63 @@ describe('before the store is open', () => {
     await expect(provider._prefsInit()).rejects.toThrow('already open');
   });
 });
+
+describe('awaited and not-awaited writes', () => {
+  /** Whether the call has settled once everything but the held device writes has run. */
+  async function settled(call: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void call.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  }
+
+  it.each<[string, (p: PreferencesProvider) => Promise<unknown>]>([
+    ['getUUID', (p) => p.getUUID()],
+    ['setCurrentSessionId', (p) => p.setCurrentSessionId('s')],
+    ['setUserHash', (p) => p.setUserHash('h')],
+    ['setUserName', (p) => p.setUserName('Иван')],
+    ['removeUserName', (p) => p.removeUserName()],
+    ['setLoadedCityId', (p) => p.setLoadedCityId('1')],
+    ['setSelectedCityId', (p) => p.setSelectedCityId('2')],
+    ['setSelectedUserAddress', (p) => p.setSelectedUserAddress(address())],
+    ['setSelectedCafeAddress', (p) => p.setSelectedCafeAddress('4')],
+    ['setBarId', (p) => p.setBarId('5')],
+    ['setLastUpdateCatalogDate', (p) => p.setLastUpdateCatalogDate(new Date(2024, 4, 1))],
+    ['setCatalogViewType', (p) => p.setCatalogViewType(CatalogViewTypeEnum.horizontal)],
+    ['setActiveTheme', (p) => p.setActiveTheme(brightTheme())],
+    ['increasePushDenyCount', (p) => p.increasePushDenyCount()],
+    ['resetPushDenyCount', (p) => p.resetPushDenyCount()],
+    ['setLastUserPos', (p) => p.setLastUserPos({ lat: 55.7, lng: 37.6 })],
+    ['setOrderToRateId', (p) => p.setOrderToRateId('900')],
+    ['setSkipCount', (p) => p.setSkipCount(1)],
+    ['setIncludeDeliveryOffer', (p) => p.setIncludeDeliveryOffer()],
+    ['setNotIncludeDeliveryOffer', (p) => p.setNotIncludeDeliveryOffer()],
+    ['terminateSession', (p) => p.terminateSession()],
+  ])('%s finishes only when the device has the value', async (_name, run) => {
+    const s = await setup({ sessionId: 's', userHash: 'h' });
+    s.backend.hold();
+    const call = run(s.provider);
+    expect(await settled(call)).toBe(false);
+    s.backend.release();
+    await call;
+  });
+
+  it('the removal of the pending city and of the café of the order, and the push tags, are not waited for', async () => {
+    const s = await setup({ selectedCityId: '2', lastSelectedBarId: '5' });
+    const never = new Promise<void>(() => undefined);
+    vi.spyOn(s.push, 'setTag').mockReturnValue(never);
+    vi.spyOn(s.push, 'removeTag').mockReturnValue(never);
+    s.backend.hold();
+    expect(await settled(s.provider.setSelectedCityId(null))).toBe(true);
+    expect(s.provider.removeBarId()).toBeUndefined();
+    expect([s.provider.getSelectedCityId(), s.provider.getBarId()]).toEqual([null, '']);
+    s.backend.release();
+    await s.provider.setUserHash('h');
+    await s.provider.terminateSession();
+    expect(s.push.setTag).toHaveBeenCalledWith('userId', 'h');
+    expect(s.push.removeTag).toHaveBeenCalledWith('userId');
+  });
+});
