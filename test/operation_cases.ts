@@ -24,12 +24,16 @@ export interface OperationTest {
   body(path: string): Promise<string | undefined>;
   /** Bodies of every request to the path, in order. */
   bodies(path: string): Promise<string[]>;
+  /** The silenced debug console of the current test. */
+  log: ReturnType<typeof vi.spyOn>;
 }
 
-/** Starts one demo backend for the file and a fresh state, repository and version per test. */
-export function operationTest(): OperationTest {
+/**
+ * Starts one demo backend for the file and a fresh state, repository and version per test. The
+ * repository takes the demo salts unless `env` gives other settings.
+ */
+export function operationTest(env: Record<string, string> = demoSalts): OperationTest {
   const t = {} as OperationTest;
-  let log: ReturnType<typeof vi.spyOn>;
   beforeAll(async () => {
     t.demo = await startDemoServer();
   });
@@ -38,10 +42,10 @@ export function operationTest(): OperationTest {
     await t.demo.reset();
     locator.reset();
     registerVersion();
-    t.repo = repositoryFor(t.demo.host, demoSalts);
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    t.repo = repositoryFor(t.demo.host, env);
+    t.log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => t.log.mockRestore());
   t.bodies = async (path) =>
     (await t.demo.requests())
       .filter((r) => r.path === API + path)

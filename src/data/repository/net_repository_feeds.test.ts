@@ -1,30 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { operationTest } from '../../../test/operation_cases';
 import { cityIds, offerIds } from '../../../demo/fixtures/catalog_ids';
-import { registerVersion, repositoryFor, startDemoServer, type DemoServer } from '../../../test/api_harness';
-import { locator } from '../../platform/locator/locator';
+import { repositoryFor } from '../../../test/api_harness';
 import type { Failure } from '../api/base/failure';
-import type { NetRepositoryImpl } from './net_repository_impl';
 
 const CITIES = '/Rolvo/api/cities.xml';
 const PRICE = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
 const COMPAIGNS = `/Rolvo/api/compaigns/${cityIds.ozersk}.xml`;
 
-let demo: DemoServer;
-let repo: NetRepositoryImpl;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  locator.reset();
-  registerVersion();
-  repo = repositoryFor(demo.host);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+// The repository keeps the test settings, as these tests always had.
+const t = operationTest({});
 
 type Outcome = { desc: string; code: number; details: string | null };
 const failureOf = async <T>(call: Promise<{ fold<R>(l: (f: Failure) => R, r: (v: T) => R): R }>) =>
@@ -43,9 +28,9 @@ const valueOf = async <T>(call: Promise<{ fold<R>(l: (f: Failure) => R, r: (v: T
 describe('the three feeds', () => {
   it('fetch and read the demo feeds, with the version headers and one feed client', async () => {
     const [citiesFeed, priceFeed, compaignFeed] = await Promise.all([
-      valueOf(repo.citiesXml()),
-      valueOf(repo.priceXml(cityIds.seversk)),
-      valueOf(repo.compaignXml(cityIds.ozersk)),
+      valueOf(t.repo.citiesXml()),
+      valueOf(t.repo.priceXml(cityIds.seversk)),
+      valueOf(t.repo.compaignXml(cityIds.ozersk)),
     ]);
     expect(citiesFeed.data?.cities?.city?.map((c) => c.title)).toEqual(['Северск', 'Озёрск']);
     expect(priceFeed.ymlCatalog?.shop?.offers?.offer?.some((o) => o.id === offerIds.philadelphia.id)).toBe(
@@ -53,20 +38,20 @@ describe('the three feeds', () => {
     );
     expect(compaignFeed.compaigns?.compaign?.length).toBeGreaterThan(0);
 
-    const requests = await demo.requests();
+    const requests = await t.demo.requests();
     expect(requests.map((r) => r.path).sort()).toEqual([CITIES, COMPAIGNS, PRICE].sort());
     for (const r of requests) {
       expect(r.method).toBe('GET');
       expect(r.headers).toMatchObject({ os: 'android', version: '2.4.0', build: '240' });
     }
-    const client = repo['_clientXml'];
-    await repo.citiesXml();
-    expect(repo['_clientXml']).toBe(client);
+    const client = t.repo['_clientXml'];
+    await t.repo.citiesXml();
+    expect(t.repo['_clientXml']).toBe(client);
   });
 
   it('puts the city id into the path percent-encoded, as one file name', async () => {
-    for (const id of ['../cities', 'a/b?c#d', '50%', ' 1']) await repo.priceXml(id);
-    expect((await demo.requests()).map((r) => r.path)).toEqual([
+    for (const id of ['../cities', 'a/b?c#d', '50%', ' 1']) await t.repo.priceXml(id);
+    expect((await t.demo.requests()).map((r) => r.path)).toEqual([
       '/Rolvo/api/priceIiko/..%2Fcities.xml',
       '/Rolvo/api/priceIiko/a%2Fb%3Fc%23d.xml',
       '/Rolvo/api/priceIiko/50%25.xml',
@@ -82,8 +67,8 @@ describe('feed failures', () => {
     ['HTTP 404', { status: 404, body: '<html><body>Not found</body></html>', contentType: 'text/html' }],
     ['HTTP 500 with a good feed', { status: 500, body: '<compaigns><compaign id="1"/></compaigns>' }],
   ])('%s gives the transport failure', async (_name, reply) => {
-    await demo.script(COMPAIGNS, [reply]);
-    expect(await failureOf(repo.compaignXml(cityIds.ozersk))).toEqual({
+    await t.demo.script(COMPAIGNS, [reply]);
+    expect(await failureOf(t.repo.compaignXml(cityIds.ozersk))).toEqual({
       desc: 'Неверный ответ сервера',
       code: -2,
       details: null,
@@ -91,7 +76,10 @@ describe('feed failures', () => {
   });
 
   it('an unknown city gives the transport failure of a 404', async () => {
-    expect(await failureOf(repo.priceXml('999'))).toMatchObject({ code: -2, desc: 'Неверный ответ сервера' });
+    expect(await failureOf(t.repo.priceXml('999'))).toMatchObject({
+      code: -2,
+      desc: 'Неверный ответ сервера',
+    });
   });
 
   it.each([
@@ -104,26 +92,29 @@ describe('feed failures', () => {
     ['an undefined entity', '<Data><Cities>&nbsp;</Cities></Data>', /undefined entity/],
     ['an empty city list', '<Data><Cities/></Data>', /"Cities": expected/],
   ])('%s gives code -3', async (_name, body, details) => {
-    await demo.script(CITIES, [{ status: 200, body, contentType: 'text/xml' }]);
-    expect(await failureOf(repo.citiesXml())).toEqual({ ...wrong, details: expect.stringMatching(details) });
+    await t.demo.script(CITIES, [{ status: 200, body, contentType: 'text/xml' }]);
+    expect(await failureOf(t.repo.citiesXml())).toEqual({
+      ...wrong,
+      details: expect.stringMatching(details),
+    });
   });
 
   it('a well-formed error page with status 200 reads as a feed without members', async () => {
-    await demo.script(PRICE, [{ status: 200, body: '<html><body>Технические работы</body></html>' }]);
-    expect((await valueOf(repo.priceXml(cityIds.seversk))).ymlCatalog).toBeNull();
+    await t.demo.script(PRICE, [{ status: 200, body: '<html><body>Технические работы</body></html>' }]);
+    expect((await valueOf(t.repo.priceXml(cityIds.seversk))).ymlCatalog).toBeNull();
   });
 
   it('a dropped connection gives the connection failure', async () => {
-    await demo.script(CITIES, [{ drop: true }]);
-    expect(await failureOf(repo.citiesXml())).toMatchObject({
+    await t.demo.script(CITIES, [{ drop: true }]);
+    expect(await failureOf(t.repo.citiesXml())).toMatchObject({
       code: -2,
       desc: expect.stringMatching(/^Ошибка соединения/),
     });
   });
 
   it('a feed slower than its own time-out gives the time-out failure; the JSON time-out does not apply', async () => {
-    const hasty = repositoryFor(demo.host, { VITE_FEED_TIMEOUT_MS: '150', VITE_API_TIMEOUT_MS: '50' });
-    await demo.script(CITIES, [{ delayMs: 100 }, { delayMs: 1000 }]);
+    const hasty = repositoryFor(t.demo.host, { VITE_FEED_TIMEOUT_MS: '150', VITE_API_TIMEOUT_MS: '50' });
+    await t.demo.script(CITIES, [{ delayMs: 100 }, { delayMs: 1000 }]);
     expect(await failureOf(hasty.citiesXml())).toBe('ok');
     expect(await failureOf(hasty.citiesXml())).toEqual({
       desc: 'Время запроса на сервер превысило время ожидания, попробуйте позже',

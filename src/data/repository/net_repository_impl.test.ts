@@ -2,38 +2,18 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  dataOf,
-  registerVersion,
-  repositoryFor,
-  startDemoServer,
-  type DemoServer,
-} from '../../../test/api_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { operationTest } from '../../../test/operation_cases';
+import { dataOf, registerVersion, repositoryFor } from '../../../test/api_harness';
 import { locator } from '../../platform/locator/locator';
 import type { Failure } from '../api/base/failure';
-import type { NetRepositoryImpl } from './net_repository_impl';
 
 const BONUS = '/Rolvo/api/v3/bonus/info';
 const LOGOUT = '/Rolvo/api/v3/auth/logout';
 const wrong = (details: string | RegExp) => ({ desc: 'Что-то пошло не так...', code: -3, details });
 
-let demo: DemoServer;
-let repo: NetRepositoryImpl;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  locator.reset();
-  registerVersion();
-  repo = repositoryFor(demo.host);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+// The repository keeps the test settings, as these tests always had.
+const t = operationTest({});
 
 /** The result as a plain value: the failure's members, or "ok". */
 type Outcome = 'ok' | { desc: string; code: number; details: string | null };
@@ -68,15 +48,15 @@ describe('envelope outcomes', () => {
     ['null', wrong(/no body/)],
     ['{"error":0} trailing', wrong(/not JSON/)],
   ])('%s', async (body, expected) => {
-    await demo.script(BONUS, [{ status: 200, body }]);
-    const got = await outcome(repo.bonusInfo());
+    await t.demo.script(BONUS, [{ status: 200, body }]);
+    const got = await outcome(t.repo.bonusInfo());
     if (typeof expected === 'object' && expected.details instanceof RegExp)
       expect(got).toMatchObject({ ...expected, details: expect.stringMatching(expected.details) });
     else expect(got).toEqual(expected);
   });
 
   it('decodes the reply record on success', async () => {
-    const result = await repo.bonusInfo();
+    const result = await t.repo.bonusInfo();
     const text = result.fold(
       () => null,
       (r) => r.response,
@@ -94,8 +74,8 @@ describe('transport failures', () => {
     ['HTTP 404', { status: 404, body: 'Not found', contentType: 'text/html' }, 'Неверный ответ сервера'],
     ['a dropped connection', { drop: true }, connection],
   ])('%s', async (_name, reply, desc) => {
-    await demo.script(LOGOUT, [reply]);
-    expect(await outcome(repo.authLogout('s'))).toEqual({ desc, code: -2, details: null });
+    await t.demo.script(LOGOUT, [reply]);
+    expect(await outcome(t.repo.authLogout('s'))).toEqual({ desc, code: -2, details: null });
   });
 
   it('a refused connection', async () => {
@@ -108,14 +88,14 @@ describe('transport failures', () => {
   });
 
   it('a reply slower than the time-out', async () => {
-    await demo.script(BONUS, [{ delayMs: 1500 }]);
-    const hasty = repositoryFor(demo.host, { VITE_API_TIMEOUT_MS: '150' });
+    await t.demo.script(BONUS, [{ delayMs: 1500 }]);
+    const hasty = repositoryFor(t.demo.host, { VITE_API_TIMEOUT_MS: '150' });
     expect(await outcome(hasty.bonusInfo())).toEqual({ desc: timeout, code: -2, details: null });
   });
 
   it('a cancelled request', async () => {
-    const call = () => axios.get(`${demo.origin}${BONUS}`, { signal: AbortSignal.abort() });
-    expect(await outcome(repo['_tryCatch'](call as never))).toEqual({
+    const call = () => axios.get(`${t.demo.origin}${BONUS}`, { signal: AbortSignal.abort() });
+    expect(await outcome(t.repo['_tryCatch'](call as never))).toEqual({
       desc: 'Запрос отменён',
       code: -2,
       details: null,
@@ -124,7 +104,7 @@ describe('transport failures', () => {
 
   it('another error of the client keeps its message', async () => {
     const call = () => axios.get('ftp://127.0.0.1/x');
-    expect(await outcome(repo['_tryCatch'](call as never))).toEqual({
+    expect(await outcome(t.repo['_tryCatch'](call as never))).toEqual({
       desc: 'Неизвестная ошибка',
       code: -2,
       details: expect.stringContaining('Unsupported protocol'),
@@ -133,31 +113,31 @@ describe('transport failures', () => {
 
   it('an exception while building the request is a failure, not a throw', async () => {
     const call = () => Promise.reject(new TypeError('offer has no id'));
-    expect(await outcome(repo['_tryCatch'](call))).toEqual(wrong('TypeError: offer has no id'));
+    expect(await outcome(t.repo['_tryCatch'](call))).toEqual(wrong('TypeError: offer has no id'));
   });
 });
 
 describe('requests on the wire', () => {
   it('a POST carries the multipart "data" field and the version headers', async () => {
-    await repo.authLogout('');
-    const [req] = await demo.requests();
+    await t.repo.authLogout('');
+    const [req] = await t.demo.requests();
     expect(req).toMatchObject({ method: 'POST', path: LOGOUT, fields: { data: '{"sessionId":""}' } });
     expect(req?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req?.headers).toMatchObject({ os: 'android', version: '2.4.0', build: '240' });
   });
 
   it('"/bonus/info" is a GET without a body, with the version headers', async () => {
-    await repo.bonusInfo();
-    const [req] = await demo.requests();
+    await t.repo.bonusInfo();
+    const [req] = await t.demo.requests();
     expect(req).toMatchObject({ method: 'GET', path: BONUS, rawBody: '', fields: {} });
     expect(req?.headers).toMatchObject({ os: 'android', version: '2.4.0', build: '240' });
   });
 
   it('the time check leaves "sessionId" out without a session and keeps the key order', async () => {
     const args = { bar: '12', deliveryTime: '2031-05-04 18:30', deliveryType: 1 };
-    await repo.orderValidateCustomTime({ ...args, sessionId: null });
-    await repo.orderValidateCustomTime({ ...args, sessionId: 'abc' });
-    const [without, withSession] = await demo.requests();
+    await t.repo.orderValidateCustomTime({ ...args, sessionId: null });
+    await t.repo.orderValidateCustomTime({ ...args, sessionId: 'abc' });
+    const [without, withSession] = await t.demo.requests();
     expect(without?.fields.data).toBe('{"bar":"12","deliveryType":1,"deliveryTime":"2031-05-04 18:30"}');
     expect(Object.keys(dataOf(withSession) as object)).toEqual([
       'sessionId',
@@ -169,35 +149,35 @@ describe('requests on the wire', () => {
 
   it('goes without all three headers before the version is registered, and logs why', async () => {
     locator.reset();
-    await repo.bonusInfo();
+    await t.repo.bonusInfo();
     registerVersion();
-    await repo.bonusInfo();
-    const [before, after] = await demo.requests();
+    await t.repo.bonusInfo();
+    const [before, after] = await t.demo.requests();
     for (const h of ['os', 'version', 'build']) expect(before?.headers[h]).toBeUndefined();
     expect(after?.headers).toMatchObject({ os: 'android', version: '2.4.0', build: '240' });
-    expect(log).toHaveBeenCalledWith(
+    expect(t.log).toHaveBeenCalledWith(
       expect.stringMatching(/^patientInterceptor formatVersionInfoMap error: /),
     );
   });
 
   it('builds one HTTP client for every operation', async () => {
     const create = vi.spyOn(axios, 'create');
-    await repo.bonusInfo();
-    const first = repo['_client'];
-    await repo.authLogout('x');
-    expect(repo['_client']).toBe(first);
+    await t.repo.bonusInfo();
+    const first = t.repo['_client'];
+    await t.repo.authLogout('x');
+    expect(t.repo['_client']).toBe(first);
     expect(create).toHaveBeenCalledTimes(1);
     create.mockRestore();
   });
 
   it('never writes the body or the session to the console or into the failure', async () => {
-    await demo.script(LOGOUT, [{ status: 500, body: '{}' }, { drop: true }]);
-    const results = [await outcome(repo.authLogout('secret-session-42'))];
-    results.push(await outcome(repo.authLogout('secret-session-42')));
-    const printed = log.mock.calls.flat().map(String).join('\n');
+    await t.demo.script(LOGOUT, [{ status: 500, body: '{}' }, { drop: true }]);
+    const results = [await outcome(t.repo.authLogout('secret-session-42'))];
+    results.push(await outcome(t.repo.authLogout('secret-session-42')));
+    const printed = t.log.mock.calls.flat().map(String).join('\n');
     expect(printed).not.toContain('secret-session-42');
     expect(JSON.stringify(results)).not.toContain('secret-session-42');
-    expect(log).toHaveBeenCalled();
+    expect(t.log).toHaveBeenCalled();
   });
 });
 
@@ -209,11 +189,11 @@ describe('_generateMd5', () => {
     ['+7 912 345 67-89', 'соль-пароль1', hex('+7 912 345 67-89соль-пароль1')],
     ['', 'S', hex('S')],
   ])('%s with %s', (text, salt, expected) => {
-    expect(repo['_generateMd5'](text, { salt })).toBe(expected);
+    expect(t.repo['_generateMd5'](text, { salt })).toBe(expected);
   });
 
   it('uses the login salt by default', () => {
-    expect(repo['_generateMd5']('abc')).toBe(hex('abctest-login-s'));
+    expect(t.repo['_generateMd5']('abc')).toBe(hex('abctest-login-s'));
     expect(hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
   });
 });

@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  registerVersion,
-  repositoryFor,
-  startDemoServer,
-  type DemoServer,
-} from '../../../../test/api_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { operationTest } from '../../../../test/operation_cases';
+import { repositoryFor } from '../../../../test/api_harness';
 import { FakeFiles } from '../../../platform/files/fake_files';
 import { PlatformFiles } from '../../../platform/files/files';
 import { locator } from '../../../platform/locator/locator';
@@ -22,28 +18,14 @@ import { historyPeriodDate } from './order_history_new';
 import { demoCustomerIds } from '../../../../demo/fixtures/accounts';
 
 const API = '/Rolvo/api/v3';
-let demo: DemoServer;
-let repo: NetRepositoryImpl;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  locator.reset();
-  registerVersion();
-  repo = repositoryFor(demo.host);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+// The repository keeps the test settings, as these tests always had.
+const t = operationTest({});
 
 /** The "data" field of the one request the call sent. */
 async function sentData(call: () => Promise<unknown>): Promise<string | undefined> {
-  await demo.reset();
+  await t.demo.reset();
   await call();
-  const requests = await demo.requests();
+  const requests = await t.demo.requests();
   expect(requests).toHaveLength(1);
   return requests[0]?.fields.data;
 }
@@ -157,26 +139,26 @@ describe('order creation body', () => {
         '"cutlery":[{"cutleryId":"1","count":2},{"cutleryId":"2","count":1}]}',
     ],
   ])('%s', async (_name, change, expected) => {
-    expect(await sentData(() => repo.orderCreate({ ...base, ...change }))).toBe(expected);
+    expect(await sentData(() => t.repo.orderCreate({ ...base, ...change }))).toBe(expected);
   });
 
   it('a fractional count or payment type fails before anything is sent', async () => {
     for (const change of [{ offer: [new OrderCreateOfferData('1001', 1.5)] }, { paymentType: 0.5 }]) {
-      const result = await repo.orderCreate({ ...base, ...change });
+      const result = await t.repo.orderCreate({ ...base, ...change });
       expect(failureOf(result)).toEqual({ desc: 'Что-то пошло не так...', code: -3 });
     }
-    expect(await demo.requests()).toEqual([]);
+    expect(await t.demo.requests()).toEqual([]);
   });
 
   it('an order that times out is sent once and reported as the time-out', async () => {
-    await demo.script(`${API}/order/create`, [{ delayMs: 600 }]);
-    const hasty = repositoryFor(demo.host, { VITE_API_TIMEOUT_MS: '150' });
+    await t.demo.script(`${API}/order/create`, [{ delayMs: 600 }]);
+    const hasty = repositoryFor(t.demo.host, { VITE_API_TIMEOUT_MS: '150' });
     expect(failureOf(await hasty.orderCreate(base))).toEqual({
       desc: 'Время запроса на сервер превысило время ожидания, попробуйте позже',
       code: -2,
     });
     await new Promise((r) => setTimeout(r, 700));
-    expect((await demo.requests()).filter((r) => r.path === `${API}/order/create`)).toHaveLength(1);
+    expect((await t.demo.requests()).filter((r) => r.path === `${API}/order/create`)).toHaveLength(1);
   });
 });
 
@@ -185,7 +167,7 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
     [
       'bonus points: no time, receive type or points',
       () =>
-        repo.calculateBonus({
+        t.repo.calculateBonus({
           sessionId: 's-1',
           version: '2.4.0',
           build: '240',
@@ -203,7 +185,7 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
     [
       'fixed time without a session',
       () =>
-        repo.orderValidateCustomTime({
+        t.repo.orderValidateCustomTime({
           sessionId: null,
           bar: '',
           deliveryType: 0,
@@ -211,21 +193,21 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
         }),
       '{"bar":"","deliveryType":0,"deliveryTime":"2031-05-04 18:30"}',
     ],
-    ['status', () => repo.orderStatus('10501'), '{"orderId":"10501"}'],
+    ['status', () => t.repo.orderStatus('10501'), '{"orderId":"10501"}'],
     [
       'unrated, signed in',
-      () => repo.orderUnratedInfo({ sessionId: 's-1', userId: null }),
+      () => t.repo.orderUnratedInfo({ sessionId: 's-1', userId: null }),
       '{"sessionId":"s-1"}',
     ],
     [
       'unrated, signed out',
-      () => repo.orderUnratedInfo({ sessionId: null, userId: 'device-7f3a' }),
+      () => t.repo.orderUnratedInfo({ sessionId: null, userId: 'device-7f3a' }),
       '{"userId":"device-7f3a"}',
     ],
     [
       'rating, signed out',
       () =>
-        repo.orderRate({
+        t.repo.orderRate({
           sessionId: '',
           userId: 'device-7f3a',
           orderId: '10501',
@@ -238,7 +220,7 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
     [
       'rating, signed in',
       () =>
-        repo.orderRate({
+        t.repo.orderRate({
           sessionId: 's-1',
           userId: null,
           orderId: '',
@@ -250,13 +232,13 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
     ],
     [
       'history',
-      () => repo.orderHistory({ sessionId: 's-1', dateFrom: '04.5.2031', dateTo: '31.10.2031' }),
+      () => t.repo.orderHistory({ sessionId: 's-1', dateFrom: '04.5.2031', dateTo: '31.10.2031' }),
       '{"sessionId":"s-1","dateFrom":"04.5.2031","dateTo":"31.10.2031"}',
     ],
     [
       'feedback without photos: only the "data" field',
       () =>
-        repo.orderFeedback({
+        t.repo.orderFeedback({
           sessionId: 's-1',
           comment: 'Ролл развалился',
           images: [],
@@ -280,7 +262,7 @@ describe('bonus points, time check, status, rating, unrated and history bodies',
 
 describe('replies', () => {
   const reply = (path: string, body: unknown) =>
-    demo.script(`${API}${path}`, [
+    t.demo.script(`${API}${path}`, [
       { status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) },
     ]);
   const wrong = { desc: 'Что-то пошло не так...', code: -3 };
@@ -308,7 +290,7 @@ describe('replies', () => {
     ['no response', '{"error":0}', null],
   ])('creation: %s', async (_name, body, expected) => {
     await reply('/order/create', body);
-    expect(valueOf(await repo.orderCreate(base)).response).toEqual(
+    expect(valueOf(await t.repo.orderCreate(base)).response).toEqual(
       expected === null ? null : expect.objectContaining(expected as object),
     );
   });
@@ -319,7 +301,7 @@ describe('replies', () => {
     ['{"error":4007,"error_text":"Товар недоступен"}', { desc: 'Товар недоступен', code: 4007 }],
   ])('creation fails: %s', async (body, expected) => {
     await reply('/order/create', body);
-    expect(failureOf(await repo.orderCreate(base))).toEqual(expected);
+    expect(failureOf(await t.repo.orderCreate(base))).toEqual(expected);
   });
 
   it.each<[string, number | null | typeof wrong]>([
@@ -328,7 +310,7 @@ describe('replies', () => {
     ['{"error":0,"response":{"bonusPoints":"12"}}', wrong],
   ])('bonus points %s', async (body, expected) => {
     await reply('/order/calculateBonus', body);
-    const result = await repo.calculateBonus({ ...base, sessionId: 's', gift: [], offer: [], cutlery: [] });
+    const result = await t.repo.calculateBonus({ ...base, sessionId: 's', gift: [], offer: [], cutlery: [] });
     if (typeof expected === 'object' && expected !== null) expect(failureOf(result)).toEqual(expected);
     else expect(valueOf(result).response?.bonusPoints).toBe(expected);
   });
@@ -354,14 +336,14 @@ describe('replies', () => {
     ['{"error":0}', null],
   ])('status %s', async (body, expected) => {
     await reply('/order/status', body);
-    const response = valueOf(await repo.orderStatus('10501')).response;
+    const response = valueOf(await t.repo.orderStatus('10501')).response;
     if (expected === null) expect(response).toBeNull();
     else expect(response).toMatchObject(expected as object);
   });
 
   it('status 4008 reaches the caller unchanged', async () => {
     await reply('/order/status', '{"error":4008,"error_text":"Заказ выполнен"}');
-    expect(failureOf(await repo.orderStatus('1'))).toEqual({ desc: 'Заказ выполнен', code: 4008 });
+    expect(failureOf(await t.repo.orderStatus('1'))).toEqual({ desc: 'Заказ выполнен', code: 4008 });
   });
 
   it.each<[string, unknown]>([
@@ -376,7 +358,7 @@ describe('replies', () => {
     ['{"error":0,"response":{"date":"04.05.2031 18:30","url":"u"}}', wrong],
   ])('unrated %s', async (body, expected) => {
     await reply('/order/unratedInfo', body);
-    const result = await repo.orderUnratedInfo({ sessionId: 's', userId: null });
+    const result = await t.repo.orderUnratedInfo({ sessionId: 's', userId: null });
     if (expected === wrong) expect(failureOf(result)).toEqual(wrong);
     else
       expect(valueOf(result).response).toEqual(
@@ -423,10 +405,10 @@ describe('history reply', () => {
   };
 
   const send = async (body: unknown) => {
-    await demo.script(`${API}/order/historyNew`, [
+    await t.demo.script(`${API}/order/historyNew`, [
       { status: 200, body: JSON.stringify({ error: 0, response: body }) },
     ]);
-    return repo.orderHistory({ sessionId: 's', dateFrom: '06.11.2030', dateTo: '04.5.2031' });
+    return t.repo.orderHistory({ sessionId: 's', dateFrom: '06.11.2030', dateTo: '04.5.2031' });
   };
 
   it('decodes every record and member', async () => {
@@ -479,9 +461,9 @@ describe('feedback with photos', () => {
       files.put('/storage/emulated/0/DCIM/IMG_0001.jpg', new Uint8Array(1500)),
       files.put('/data/user/0/cache/скриншот.png', 'png-bytes'),
     ];
-    const sessionId = await demo.signIn('79001112233', 'rolvo2024');
-    expect(failureOf(await repo.orderFeedback({ ...args, sessionId, images: photos }))).toBeNull();
-    const [req] = (await demo.requests()).filter((r) => r.path === `${API}/order/feedback`);
+    const sessionId = await t.demo.signIn('79001112233', 'rolvo2024');
+    expect(failureOf(await t.repo.orderFeedback({ ...args, sessionId, images: photos }))).toBeNull();
+    const [req] = (await t.demo.requests()).filter((r) => r.path === `${API}/order/feedback`);
     expect(req?.fields.data).toBe(
       `{"sessionId":"${sessionId}","comment":"Ролл развалился","orderId":"9811","telephone":"912 345 67-89"}`,
     );
@@ -489,7 +471,7 @@ describe('feedback with photos', () => {
       { field: 'images[]', name: 'IMG_0001.jpg', type: 'application/octet-stream', size: 1500 },
       { field: 'images[]', name: 'скриншот.png', type: 'application/octet-stream', size: 9 },
     ]);
-    const state = (await (await fetch(`${demo.origin}/__demo-orders`)).json()) as { feedback: unknown[] };
+    const state = (await (await fetch(`${t.demo.origin}/__demo-orders`)).json()) as { feedback: unknown[] };
     expect(state.feedback).toEqual([
       {
         customerId: String(demoCustomerIds.anna),
@@ -508,8 +490,8 @@ describe('feedback with photos', () => {
     const kept = files.put('/photos/a.jpg', 'a');
     const gone = files.put('/photos/b.jpg', 'b');
     files.delete(gone.path);
-    const result = await repo.orderFeedback({ ...args, sessionId: 's-1', images: [kept, gone] });
+    const result = await t.repo.orderFeedback({ ...args, sessionId: 's-1', images: [kept, gone] });
     expect(failureOf(result)).toEqual({ desc: 'Что-то пошло не так...', code: -3 });
-    expect(await demo.requests()).toEqual([]);
+    expect(await t.demo.requests()).toEqual([]);
   });
 });
