@@ -211,3 +211,28 @@ test('a sheet dismissed by the barrier or dragged down completes with nothing; a
   await touchDrag(cdp, 200, top + 30, top + 400, 10, 16);
   await expect(log(page)).toHaveText(/plain: Самовывоз\nplain: nothing$/);
 });
+
+test('the added-to-basket notice floats centred 100 px above the bottom, leaves after a second or on a tap', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const snack = page.locator('.add-offer-snack');
+  await tapAction(page, 'Товар в корзину');
+  await expect(snack).toHaveText('+1  Товар добавлен в корзину', { useInnerText: true });
+  const box = (await snack.boundingBox())!;
+  expect(Math.abs(box.x - (390 - box.x - box.width))).toBeLessThan(1);
+  expect(Math.abs(H - (box.y + box.height) - 100)).toBeLessThan(1);
+  const colors = await snack.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return [s.backgroundColor, s.color];
+  });
+  expect(colors).toEqual(['rgb(48, 162, 52)', 'rgb(255, 255, 255)']);
+  await expect(snack).toBeHidden({ timeout: 3000 });
+
+  // A second notice replaces the one shown; a tap removes it at once.
+  await tapAction(page, 'Товар в корзину');
+  await tapAction(page, 'Товар в корзину');
+  await expect(snack).toHaveCount(1);
+  await snack.click();
+  await expect(snack).toHaveCount(0);
+});

@@ -19,6 +19,8 @@ import {
   SheetScrollView,
 } from '../presentation/_base/widgets/draggable_scrollable_wrap_widget';
 import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
+import { SnackBarHost } from '../presentation/_base/widgets/snack_messenger';
+import { useSnackHelper } from '../presentation/_base/mixins/snack_helper_mixin';
 import { ModalAppDialog } from '../presentation/_base/widgets/modal_app_dialog';
 import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
 import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_element_widget';
@@ -99,6 +101,7 @@ function wrapped(rows: number, sizeKey?: string): ReactNode {
 function GalleryPage() {
   const router = useRouter();
   const dialogs = useDialogHelper();
+  const snacks = useSnackHelper();
   const switcher = useThemeSwitcher();
   const theme = useThemeData() ?? darkTheme();
   const [log, setLog] = useState<string[]>([]);
@@ -212,6 +215,7 @@ function GalleryPage() {
         ),
     ],
     ['Забыть высоты', () => SheetSizeProviders.shared.clear()],
+    ['Товар в корзину', () => snacks.showAddComplexOfferSnack()],
   ];
 
   return (
@@ -272,7 +276,9 @@ export function createDialogsGallery(): { router: AppRouter; view: ReactNode } {
       {(theme) => (
         <AnimatedTheme theme={theme} duration={0}>
           <main className="app-frame">
-            <RouterView router={router} />
+            <SnackBarHost>
+              <RouterView router={router} />
+            </SnackBarHost>
           </main>
         </AnimatedTheme>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
+import { AppMethods } from '../app_methods';
+import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { BaseTextStyleColor } from '../extensions';
 import { Edges } from '../support_classes';
 import { useSnackMessenger, type SnackMessenger } from '../widgets/snack_messenger';
@@ -12,21 +13,6 @@ const BOX_SIDE_PADDING = 12;
 /** Side margin that centres a box of the text's width plus its padding; never negative. */
 export function snackSideMargin(screenWidth: number, textWidth: number): number {
   return Math.max(0, (screenWidth - (textWidth + BOX_SIDE_PADDING * 2)) / 2);
-}
-
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** Width of one line of `text` in `style` (0 where the browser cannot measure). */
-export function measureTextWidth(text: string, style: AppTextStyle): number {
-  measureContext ??= document.createElement('canvas').getContext('2d');
-  if (!measureContext) return 0;
-  measureContext.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px Onest`;
-  (measureContext as { letterSpacing?: string }).letterSpacing = `${style.letterSpacing}px`;
-  return measureContext.measureText(text).width;
-}
-
-function screenWidth(): number {
-  return document.querySelector<HTMLElement>('.app-frame')?.clientWidth ?? window.innerWidth;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -51,11 +37,11 @@ export function SnackHelperMixin<TBase extends SnackHost>(Base: TBase) {
       if (!this.mounted) return;
       this.host.removeCurrentSnackBar();
       if (!this.mounted) return;
-      const textWidth = measureTextWidth(
+      const textWidth = AppMethods.getTextSize(
         ADD_COMPLEX_OFFER_TEXT,
         BaseTextStyleColor.fromTheme(AppStyles.shlMedium),
-      );
-      const side = snackSideMargin(screenWidth(), textWidth);
+      ).width;
+      const side = snackSideMargin(AppMethods.getScreenWidth(), textWidth);
       const shown = this.host.showSnackBar({
         durationMs: SNACK_MS,
         margin: Edges.only({ left: side, right: side, top: 0, bottom: SNACK_BOTTOM }),
