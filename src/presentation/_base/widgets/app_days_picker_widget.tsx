@@ -2,6 +2,7 @@ import { addMonths, format, getDaysInMonth, startOfDay, startOfMonth } from 'dat
 import { ru } from 'date-fns/locale';
 import { useState } from 'react';
 import { Assets } from '../../../assets/assets';
+import { DateTimeUpdate } from '../extensions';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AssetIcon } from './asset_icon';
 import './app_days_picker_widget.css';
@@ -25,12 +26,7 @@ export function pickerRange(isBirthDate: boolean, now: Date): { first: Date; las
 }
 
 function sameDay(a: Date | null, b: Date): boolean {
-  return (
-    a !== null &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return a !== null && DateTimeUpdate.inSameDate(a, b);
 }
 
 function monthTitle(month: Date): string {
