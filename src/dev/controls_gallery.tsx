@@ -40,7 +40,7 @@ import { SelectableAddressContainer } from '../presentation/_base/widgets/select
 import { TextEditingController } from '../presentation/_base/widgets/text_editing_controller';
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
-import { devRoute } from './dev_route';
+import { MyApp } from '../presentation/root_view';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
@@ -59,9 +59,6 @@ declare global {
     rolvoControls?: { router: AppRouter; confirms: number; backs: number; changes: string[] };
   }
 }
-
-// Pages fade as the app's do.
-const FADE_MS = 300;
 
 const probe = { confirms: 0, backs: 0, changes: [] as string[] };
 
@@ -423,9 +420,9 @@ export function ControlsGallery() {
     CafeSelectWidget.setCafesSource((cityId) => CAFES[cityId] ?? []);
     const r = new AppRouter(
       [
-        devRoute('/', <GalleryPage />, FADE_MS),
-        devRoute('/bar', <BarPage />, FADE_MS),
-        devRoute('/pin', <PinPage />, FADE_MS),
+        MyApp._route('/', { page: <GalleryPage /> }),
+        MyApp._route('/bar', { page: <BarPage /> }),
+        MyApp._route('/pin', { page: <PinPage /> }),
       ],
       '/',
     );

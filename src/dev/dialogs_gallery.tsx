@@ -26,7 +26,7 @@ import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
 import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_element_widget';
 import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
-import { devRoute } from './dev_route';
+import { MyApp } from '../presentation/root_view';
 import './dialogs_gallery.css';
 
 // "dev.html?dialogs": every dialog and sheet frame, opened from one page, with a log of how
@@ -270,7 +270,7 @@ function TallDialogFooter() {
 }
 
 export function createDialogsGallery(): { router: AppRouter; view: ReactNode } {
-  const router = new AppRouter([devRoute('/', <GalleryPage />, 0)], '/');
+  const router = new AppRouter([MyApp._route('/', { page: <GalleryPage /> })], '/');
   const view = (
     <ThemeSwitcher initialTheme={darkTheme()} duration={0}>
       {(theme) => (
