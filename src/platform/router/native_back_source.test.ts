@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pageRoute } from '../../../test/page_route';
 import { AppRouter } from './navigator';
 
 const plugin = vi.hoisted(() => ({
@@ -20,23 +21,7 @@ const { NativeBackSource } = await import('./native_back_source');
 
 describe('NativeBackSource', () => {
   it('pops on the back button and leaves the app at the first route', async () => {
-    const page = (name: string) => ({
-      name,
-      path: name,
-      build: () => MyPage,
-    });
-    const MyPage = {
-      key: 'k',
-      child: null,
-      transitionDuration: 0,
-      reverseTransitionDuration: 0,
-      maintainState: true,
-      opaque: true,
-      fullscreenDialog: false,
-      barrierDismissible: false,
-      canPop: true,
-    };
-    const router = new AppRouter([page('/'), page('/a')]);
+    const router = new AppRouter([pageRoute('/'), pageRoute('/a')]);
     new NativeBackSource().attach(router);
     await Promise.resolve();
     void router.push('/a');
