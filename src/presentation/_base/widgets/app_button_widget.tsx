@@ -113,8 +113,16 @@ export function AppButtonWidget(props: AppButtonWidgetProps) {
   const padding =
     props.padding ?? buttonFacePadding(size, type, { leftIcon: !!leftIcon, rightIcon: !!rightIcon });
   const label = textStyleCss(props.textStyle ?? buttonTextStyle(size), colors.foreground);
-  const iconSize = ICON_SIZE.get(size)!;
-  const gap = ICON_GAP.get(size)!;
+  const icon = (path: string) => (
+    <AssetIcon
+      path={path}
+      size={ICON_SIZE.get(size)!}
+      color={colors.foreground}
+      fadeMs={ICON_FADE_MS}
+      className="app-button-icon"
+    />
+  );
+  const gapBox = <span style={{ width: ICON_GAP.get(size)!, flex: 'none' }} />;
   const ripple = useInkRipple(onTap !== undefined);
   const face: CSSProperties = {
     borderRadius: radius,
@@ -131,30 +139,14 @@ export function AppButtonWidget(props: AppButtonWidgetProps) {
       className={`app-button-row${isExpanded ? ' app-button-row--expanded' : ''}`}
       style={{ padding: innerPadding?.css }}
     >
-      {leftIcon && (
-        <AssetIcon
-          path={leftIcon}
-          size={iconSize}
-          color={colors.foreground}
-          fadeMs={ICON_FADE_MS}
-          className="app-button-icon"
-        />
-      )}
-      {leftIcon && <span style={{ width: gap, flex: 'none' }} />}
+      {leftIcon && icon(leftIcon)}
+      {leftIcon && gapBox}
       <span className="app-button-label" style={label}>
         {title}
       </span>
       {trailing && <span className="app-button-trailing">{trailing}</span>}
-      {rightIcon && <span style={{ width: gap, flex: 'none' }} />}
-      {rightIcon && (
-        <AssetIcon
-          path={rightIcon}
-          size={iconSize}
-          color={colors.foreground}
-          fadeMs={ICON_FADE_MS}
-          className="app-button-icon"
-        />
-      )}
+      {rightIcon && gapBox}
+      {rightIcon && icon(rightIcon)}
     </span>
   );
   return (
