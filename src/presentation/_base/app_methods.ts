@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiOrigin, settings } from '../../config/settings';
 import type { AppColorsThemeExtension } from '../../domain/entities/app_colors_theme_extension';
 import { cssColor } from '../../domain/entities/app_colors_theme_extension';
@@ -74,24 +74,28 @@ export interface ScreenState {
   readonly router: AppRouter;
 }
 
+/** Whether the caller is on screen, and the latest `value`: one object for its life, read when asked. */
+export function useLive<T>(value: T): { readonly mounted: boolean; readonly latest: T } {
+  const [live] = useState(() => ({ mounted: false, latest: value }));
+  useEffect(() => {
+    live.mounted = true;
+    live.latest = value;
+    return () => {
+      live.mounted = false;
+    };
+  }, [live, value]);
+  return live;
+}
+
 /** The screen state of the calling component, stable for its life. */
 export function useScreenState(): ScreenState {
-  const router = useRouter();
-  const mounted = useRef(false);
-  const latestRouter = useRef(router);
-  useEffect(() => {
-    mounted.current = true;
-    latestRouter.current = router;
-    return () => {
-      mounted.current = false;
-    };
-  }, [router]);
+  const live = useLive(useRouter());
   return useState<ScreenState>(() => ({
     get mounted() {
-      return mounted.current;
+      return live.mounted;
     },
     get router() {
-      return latestRouter.current;
+      return live.latest;
     },
   }))[0];
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppMethods } from '../app_methods';
+import { useState } from 'react';
+import { AppMethods, useLive } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { BaseTextStyleColor } from '../extensions';
 import { Edges } from '../support_classes';
@@ -95,21 +95,12 @@ export class SnackHelper extends SnackHelperMixin(SnackHelperBase) {}
 
 /** The snack helper of a page; it stops acting once the page is gone. */
 export function useSnackHelper(): SnackHelper {
-  const messenger = useSnackMessenger();
-  const mounted = useRef(false);
-  const latest = useRef(messenger);
-  useEffect(() => {
-    mounted.current = true;
-    latest.current = messenger;
-    return () => {
-      mounted.current = false;
-    };
-  }, [messenger]);
+  const live = useLive(useSnackMessenger());
   return useState(
     () =>
       new SnackHelper(
-        () => mounted.current,
-        () => latest.current,
+        () => live.mounted,
+        () => live.latest,
       ),
   )[0];
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLive } from '../app_methods';
 import { SelectableAddressContainer } from './selectable_address_container';
 
 /** What the list shows of a café. */
@@ -29,13 +29,7 @@ export function CafeSelectWidget({
   verticalPadding,
   onCafeSelect,
 }: CafeSelectWidgetProps) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive(null);
   const cafes = cafesSource(cityId);
   return (
     <div className="cafe-select">
@@ -49,7 +43,7 @@ export function CafeSelectWidget({
           isHighlighted={isHighlighted}
           verticalPadding={verticalPadding}
           onTap={(id) => {
-            if (mounted.current) onCafeSelect(id);
+            if (live.mounted) onCafeSelect(id);
           }}
         />
       ))}
