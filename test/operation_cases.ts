@@ -2,9 +2,11 @@
 // received and the outcome of a call as a plain value.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { BaseResponse } from '../src/data/api/base/base_response';
+import type { Failure } from '../src/data/api/base/failure';
 import { encodeJson } from '../src/data/api/base/json';
 import type { ApiResult, NetRepositoryImpl } from '../src/data/repository/net_repository_impl';
 import { locator } from '../src/platform/locator/locator';
+import type { Either } from '../src/platform/result/either';
 import { demoSettings } from '../demo/settings.ts';
 import { registerVersion, repositoryFor, startDemoServer, type DemoServer } from './api_harness';
 
@@ -65,13 +67,28 @@ export async function outcome<T extends BaseResponse>(call: ApiResult<T>): Promi
   );
 }
 
-/** The reply record of a call that must succeed. */
-export async function success<T extends BaseResponse>(call: ApiResult<T>): Promise<T> {
-  return (await call).fold(
+/** The value of a result that must be a success. */
+export function valueOf<T>(result: Either<Failure, T>): T {
+  return result.fold(
     (f) => {
-      throw new Error(`expected a success, got ${f.code} ${f.desc}`);
+      throw new Error(`expected a success, got ${f.code} ${f.desc} ${f.details ?? ''}`);
     },
-    (reply) => reply,
+    (value) => value,
+  );
+}
+
+/** The reply record (or feed) of a call that must succeed. */
+export async function success<T>(call: ApiResult<T>): Promise<T> {
+  return valueOf(await call);
+}
+
+/** A failure with all three members, a success as "ok". */
+export type FullOutcome = 'ok' | { desc: string; code: number; details: string | null };
+
+export async function fullOutcome(call: ApiResult<unknown>): Promise<FullOutcome> {
+  return (await call).fold<FullOutcome>(
+    (f) => ({ desc: f.desc, code: f.code, details: f.details ?? null }),
+    () => 'ok',
   );
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { operationTest } from '../../../test/operation_cases';
+import { fullOutcome, operationTest, success } from '../../../test/operation_cases';
 import { cityIds, offerIds } from '../../../demo/fixtures/catalog_ids';
 import { repositoryFor } from '../../../test/api_harness';
-import type { Failure } from '../api/base/failure';
 
 const CITIES = '/Rolvo/api/cities.xml';
 const PRICE = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
@@ -11,26 +10,12 @@ const COMPAIGNS = `/Rolvo/api/compaigns/${cityIds.ozersk}.xml`;
 // The repository keeps the test settings, as these tests always had.
 const t = operationTest({});
 
-type Outcome = { desc: string; code: number; details: string | null };
-const failureOf = async <T>(call: Promise<{ fold<R>(l: (f: Failure) => R, r: (v: T) => R): R }>) =>
-  (await call).fold<Outcome | 'ok'>(
-    (f) => ({ desc: f.desc, code: f.code, details: f.details ?? null }),
-    () => 'ok',
-  );
-const valueOf = async <T>(call: Promise<{ fold<R>(l: (f: Failure) => R, r: (v: T) => R): R }>) =>
-  (await call).fold<T>(
-    (f) => {
-      throw new Error(`unexpected failure ${f.code}: ${f.desc} ${f.details ?? ''}`);
-    },
-    (v) => v,
-  );
-
 describe('the three feeds', () => {
   it('fetch and read the demo feeds, with the version headers and one feed client', async () => {
     const [citiesFeed, priceFeed, compaignFeed] = await Promise.all([
-      valueOf(t.repo.citiesXml()),
-      valueOf(t.repo.priceXml(cityIds.seversk)),
-      valueOf(t.repo.compaignXml(cityIds.ozersk)),
+      success(t.repo.citiesXml()),
+      success(t.repo.priceXml(cityIds.seversk)),
+      success(t.repo.compaignXml(cityIds.ozersk)),
     ]);
     expect(citiesFeed.data?.cities?.city?.map((c) => c.title)).toEqual(['Северск', 'Озёрск']);
     expect(priceFeed.ymlCatalog?.shop?.offers?.offer?.some((o) => o.id === offerIds.philadelphia.id)).toBe(
@@ -68,7 +53,7 @@ describe('feed failures', () => {
     ['HTTP 500 with a good feed', { status: 500, body: '<compaigns><compaign id="1"/></compaigns>' }],
   ])('%s gives the transport failure', async (_name, reply) => {
     await t.demo.script(COMPAIGNS, [reply]);
-    expect(await failureOf(t.repo.compaignXml(cityIds.ozersk))).toEqual({
+    expect(await fullOutcome(t.repo.compaignXml(cityIds.ozersk))).toEqual({
       desc: 'Неверный ответ сервера',
       code: -2,
       details: null,
@@ -76,7 +61,7 @@ describe('feed failures', () => {
   });
 
   it('an unknown city gives the transport failure of a 404', async () => {
-    expect(await failureOf(t.repo.priceXml('999'))).toMatchObject({
+    expect(await fullOutcome(t.repo.priceXml('999'))).toMatchObject({
       code: -2,
       desc: 'Неверный ответ сервера',
     });
@@ -93,7 +78,7 @@ describe('feed failures', () => {
     ['an empty city list', '<Data><Cities/></Data>', /"Cities": expected/],
   ])('%s gives code -3', async (_name, body, details) => {
     await t.demo.script(CITIES, [{ status: 200, body, contentType: 'text/xml' }]);
-    expect(await failureOf(t.repo.citiesXml())).toEqual({
+    expect(await fullOutcome(t.repo.citiesXml())).toEqual({
       ...wrong,
       details: expect.stringMatching(details),
     });
@@ -101,12 +86,12 @@ describe('feed failures', () => {
 
   it('a well-formed error page with status 200 reads as a feed without members', async () => {
     await t.demo.script(PRICE, [{ status: 200, body: '<html><body>Технические работы</body></html>' }]);
-    expect((await valueOf(t.repo.priceXml(cityIds.seversk))).ymlCatalog).toBeNull();
+    expect((await success(t.repo.priceXml(cityIds.seversk))).ymlCatalog).toBeNull();
   });
 
   it('a dropped connection gives the connection failure', async () => {
     await t.demo.script(CITIES, [{ drop: true }]);
-    expect(await failureOf(t.repo.citiesXml())).toMatchObject({
+    expect(await fullOutcome(t.repo.citiesXml())).toMatchObject({
       code: -2,
       desc: expect.stringMatching(/^Ошибка соединения/),
     });
@@ -115,8 +100,8 @@ describe('feed failures', () => {
   it('a feed slower than its own time-out gives the time-out failure; the JSON time-out does not apply', async () => {
     const hasty = repositoryFor(t.demo.host, { VITE_FEED_TIMEOUT_MS: '150', VITE_API_TIMEOUT_MS: '50' });
     await t.demo.script(CITIES, [{ delayMs: 100 }, { delayMs: 1000 }]);
-    expect(await failureOf(hasty.citiesXml())).toBe('ok');
-    expect(await failureOf(hasty.citiesXml())).toEqual({
+    expect(await fullOutcome(hasty.citiesXml())).toBe('ok');
+    expect(await fullOutcome(hasty.citiesXml())).toEqual({
       desc: 'Время запроса на сервер превысило время ожидания, попробуйте позже',
       code: -2,
       details: null,

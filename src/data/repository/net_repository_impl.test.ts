@@ -3,10 +3,9 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { operationTest } from '../../../test/operation_cases';
+import { fullOutcome as outcome, operationTest } from '../../../test/operation_cases';
 import { dataOf, registerVersion, repositoryFor } from '../../../test/api_harness';
 import { locator } from '../../platform/locator/locator';
-import type { Failure } from '../api/base/failure';
 
 const BONUS = '/Rolvo/api/v3/bonus/info';
 const LOGOUT = '/Rolvo/api/v3/auth/logout';
@@ -14,18 +13,6 @@ const wrong = (details: string | RegExp) => ({ desc: 'Что-то пошло н�
 
 // The repository keeps the test settings, as these tests always had.
 const t = operationTest({});
-
-/** The result as a plain value: the failure's members, or "ok". */
-type Outcome = 'ok' | { desc: string; code: number; details: string | null };
-
-async function outcome(
-  call: Promise<{ fold<T>(l: (f: Failure) => T, r: (v: unknown) => T): T }>,
-): Promise<Outcome> {
-  return (await call).fold<Outcome>(
-    (f) => ({ desc: f.desc, code: f.code, details: f.details ?? null }),
-    () => 'ok' as const,
-  );
-}
 
 describe('envelope outcomes', () => {
   it.each([

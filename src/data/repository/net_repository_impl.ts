@@ -233,11 +233,16 @@ export class NetRepositoryImpl {
       if (reply.error === 0) return right(reply);
       return left(new Failure(reply.errorText ?? unknownErrorText, reply.error ?? -1));
     } catch (e) {
-      // Only the stack: the error itself holds the request (headers, body).
-      debugPrint(stackOf(e));
-      if (axios.isAxiosError(e)) return left(this._transportErrorParse(e));
-      return left(new Failure(somethingWentWrongText, -3, String(e)));
+      return left(this._thrownFailure(e));
     }
+  }
+
+  /** The failure of anything a call threw: a transport error (-2) or any other exception (-3). */
+  private _thrownFailure(e: unknown): Failure {
+    // Only the stack: the error itself holds the request (headers, body).
+    debugPrint(stackOf(e));
+    if (axios.isAxiosError(e)) return this._transportErrorParse(e);
+    return new Failure(somethingWentWrongText, -3, String(e));
   }
 
   private _transportErrorParse(e: AxiosError): Failure {
@@ -653,9 +658,7 @@ export class NetRepositoryImpl {
       const text = await call();
       return right(read(feedToJson(text, arrayNames)));
     } catch (e) {
-      debugPrint(stackOf(e));
-      if (axios.isAxiosError(e)) return left(this._transportErrorParse(e));
-      return left(new Failure(somethingWentWrongText, -3, String(e)));
+      return left(this._thrownFailure(e));
     }
   }
 

@@ -54,6 +54,12 @@ export function real<N extends null | undefined>(value: number | N): LosslessNum
   return new LosslessNumber(formatDouble(value));
 }
 
+/** A whole number for the wire; anything else would reach the backend as a fraction or null. */
+export function wireInt(value: number, key: string): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}": expected a whole number`);
+  return value === 0 ? 0 : value;
+}
+
 /** A JSON number written without a point or an exponent. */
 export function isIntegerText(text: string): boolean {
   return /^-?\d+$/.test(text);

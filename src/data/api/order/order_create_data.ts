@@ -1,14 +1,8 @@
-import type { JsonRecord, JsonRequest } from '../base/json';
+import { wireInt, type JsonRecord, type JsonRequest } from '../base/json';
 
 // The records inside the order requests. The order lines, the cutlery lines, the gift and the
 // delivery address arrive already built (from the stored basket and address rows); the rest is
 // built by the repository members from plain values.
-
-/** A whole number for the wire; anything else would reach the backend as a fraction or null. */
-export function wireInt(value: number, key: string): number {
-  if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}": expected a whole number`);
-  return value === 0 ? 0 : value;
-}
 
 const wireIntOrNone = (value: number | null, key: string): number | undefined =>
   value === null ? undefined : wireInt(value, key);

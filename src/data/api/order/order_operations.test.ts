@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { operationTest } from '../../../../test/operation_cases';
+import { API, operationTest, valueOf } from '../../../../test/operation_cases';
 import { repositoryFor } from '../../../../test/api_harness';
 import { FakeFiles } from '../../../platform/files/fake_files';
 import { PlatformFiles } from '../../../platform/files/files';
@@ -17,7 +17,6 @@ import {
 import { historyPeriodDate } from './order_history_new';
 import { demoCustomerIds } from '../../../../demo/fixtures/accounts';
 
-const API = '/Rolvo/api/v3';
 // The repository keeps the test settings, as these tests always had.
 const t = operationTest({});
 
@@ -35,14 +34,6 @@ const failureOf = <T>(result: Either<Failure, T>) =>
     (f) => ({ desc: f.desc, code: f.code }),
     () => null,
   );
-const valueOf = <T>(result: Either<Failure, T>): T =>
-  result.fold(
-    (f) => {
-      throw new Error(`failed: ${f.code} ${f.desc} ${f.details ?? ''}`);
-    },
-    (v) => v,
-  );
-
 type CreateArgs = Parameters<NetRepositoryImpl['orderCreate']>[0];
 
 const flat = new OrderCreateUserAddressData(

@@ -1,8 +1,7 @@
 import { postOperation } from '../../api_client/api_client';
 import { BaseResponse } from '../base/base_response';
-import type { JsonRecord } from '../base/json';
+import { wireInt, type JsonRecord } from '../base/json';
 import { SessionIdRequest } from '../base/session_id_request';
-import { wireInt } from './order_create_data';
 
 /** The rating of an order; "sessionId" is "" and "userId" the device id without a login. */
 export class OrderRateRequestBody extends SessionIdRequest {

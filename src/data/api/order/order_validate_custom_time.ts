@@ -1,7 +1,6 @@
 import { postOperation } from '../../api_client/api_client';
 import { BaseResponse } from '../base/base_response';
-import type { JsonRecord, JsonRequest } from '../base/json';
-import { wireInt } from './order_create_data';
+import { wireInt, type JsonRecord, type JsonRequest } from '../base/json';
 
 /** Asks whether the café can serve an order at a fixed time. */
 export class OrderValidateCustomTimeRequest implements JsonRequest {
