@@ -1,8 +1,7 @@
 import {
-  debugPrint,
-  errorLine,
   frameAbove,
-  successLine,
+  printError,
+  printSuccess,
   trace,
   type TraceFailure,
 } from '../../../platform/trace/trace';
@@ -20,11 +19,11 @@ export function TraceHelperMixin<TBase extends AnyClass>(Base: TBase) {
     static readonly trace = trace;
 
     printSuccess(member?: string, { suffix = 'success' }: { suffix?: string } = {}): void {
-      debugPrint(successLine(member ?? frameAbove(1).name, suffix));
+      printSuccess(member ?? frameAbove(1).name, suffix);
     }
 
     printError(failure: TraceFailure, member?: string): void {
-      debugPrint(errorLine(member ?? frameAbove(1).name, failure));
+      printError(failure, member ?? frameAbove(1).name);
     }
   }
   return TraceHelper;
