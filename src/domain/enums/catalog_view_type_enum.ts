@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Menu layout: one list of all categories, or one tab per category. */
@@ -15,10 +15,6 @@ export class CatalogViewTypeEnum extends DomainEnum implements ExtendedEnum<Cata
   private constructor(index: number, name: string, displayName: string) {
     super('CatalogViewTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): CatalogViewTypeEnum | null {
-    return findByName(CatalogViewTypeEnum.values, text);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `vertical`. */

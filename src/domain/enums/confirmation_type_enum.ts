@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** How the order is confirmed to the customer. No switch offers it. */
 export class ConfirmationTypeEnum extends DomainEnum {
@@ -15,10 +15,6 @@ export class ConfirmationTypeEnum extends DomainEnum {
   private constructor(index: number, name: string, displayName: string) {
     super('ConfirmationTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ConfirmationTypeEnum | null {
-    return findByName(ConfirmationTypeEnum.values, text);
   }
 
   getName(): string {

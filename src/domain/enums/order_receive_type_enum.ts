@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** How an order is received: delivery by courier, or pickup at a café. */
@@ -15,10 +15,6 @@ export class OrderReceiveTypeEnum extends DomainEnum implements ExtendedEnum<Ord
   private constructor(index: number, name: string, displayName: string) {
     super('OrderReceiveTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): OrderReceiveTypeEnum | null {
-    return findByName(OrderReceiveTypeEnum.values, text);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `courier`. */

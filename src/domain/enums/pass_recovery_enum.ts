@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Channel of a one-time code. */
@@ -15,10 +15,6 @@ export class PassRecoveryEnum extends DomainEnum implements ExtendedEnum<PassRec
   private constructor(index: number, name: string, displayName: string) {
     super('PassRecoveryEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PassRecoveryEnum | null {
-    return findByName(PassRecoveryEnum.values, text);
   }
 
   getName(): string {

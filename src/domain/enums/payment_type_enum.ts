@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** How an order is paid. */
@@ -17,10 +17,6 @@ export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentT
   private constructor(index: number, name: string, displayName: string) {
     super('PaymentTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PaymentTypeEnum | null {
-    return findByName(PaymentTypeEnum.values, text);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `cash`. */

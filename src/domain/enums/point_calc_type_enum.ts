@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Earn bonus points with the order, or spend them. */
@@ -15,10 +15,6 @@ export class PointCalcTypeEnum extends DomainEnum implements ExtendedEnum<PointC
   private constructor(index: number, name: string, displayName: string) {
     super('PointCalcTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PointCalcTypeEnum | null {
-    return findByName(PointCalcTypeEnum.values, text);
   }
 
   getName(): string {

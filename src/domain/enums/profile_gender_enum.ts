@@ -1,5 +1,5 @@
 import { tryParseInt } from '../../platform/numbers/numbers';
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** The customer's gender; `unknown` is never offered. */
@@ -18,10 +18,6 @@ export class ProfileGenderEnum extends DomainEnum implements ExtendedEnum<Profil
   private constructor(index: number, name: string, displayName: string) {
     super('ProfileGenderEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ProfileGenderEnum | null {
-    return findByName(ProfileGenderEnum.values, text);
   }
 
   getName(): string {

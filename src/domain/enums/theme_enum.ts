@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Colour theme. */
@@ -12,10 +12,6 @@ export class ThemeEnum extends DomainEnum implements ExtendedEnum<ThemeEnum> {
   private constructor(index: number, name: string, displayName: string) {
     super('ThemeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ThemeEnum | null {
-    return findByName(ThemeEnum.values, text);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `dark`. */

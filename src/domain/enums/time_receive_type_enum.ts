@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** When the order is wanted: as soon as possible, or at a chosen time. */
@@ -15,10 +15,6 @@ export class TimeReceiveTypeEnum extends DomainEnum implements ExtendedEnum<Time
   private constructor(index: number, name: string, displayName: string) {
     super('TimeReceiveTypeEnum', index, name);
     this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): TimeReceiveTypeEnum | null {
-    return findByName(TimeReceiveTypeEnum.values, text);
   }
 
   getName(): string {
