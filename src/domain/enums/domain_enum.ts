@@ -27,3 +27,17 @@ export abstract class DomainEnum {
     return this.values.find((member) => member.name === text) ?? null;
   }
 }
+
+/** A member that also carries the Russian text shown for it. */
+export abstract class NamedDomainEnum extends DomainEnum {
+  readonly #displayName: string;
+
+  protected constructor(typeName: string, index: number, name: string, displayName: string) {
+    super(typeName, index, name);
+    this.#displayName = displayName;
+  }
+
+  getName(): string {
+    return this.#displayName;
+  }
+}

@@ -1,8 +1,8 @@
-import { DomainEnum } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** How an order is paid. */
-export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentTypeEnum> {
+export class PaymentTypeEnum extends NamedDomainEnum implements ExtendedEnum<PaymentTypeEnum> {
   static readonly cash = new PaymentTypeEnum(0, 'cash', 'Наличными');
   static readonly online = new PaymentTypeEnum(1, 'online', 'Онлайн оплата');
   static readonly card = new PaymentTypeEnum(2, 'card', 'Картой');
@@ -12,20 +12,13 @@ export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentT
     PaymentTypeEnum.card,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('PaymentTypeEnum', index, name);
-    this.#displayName = displayName;
+    super('PaymentTypeEnum', index, name, displayName);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `cash`. */
   static fromStoredName(text: string | null | undefined): PaymentTypeEnum {
     return PaymentTypeEnum.byName(text) ?? PaymentTypeEnum.cash;
-  }
-
-  getName(): string {
-    return this.#displayName;
   }
 
   /** The members a switch offers, in display order; a new array each time. */

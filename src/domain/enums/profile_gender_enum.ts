@@ -1,9 +1,9 @@
 import { tryParseInt } from '../../platform/numbers/numbers';
-import { DomainEnum } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** The customer's gender; `unknown` is never offered. */
-export class ProfileGenderEnum extends DomainEnum implements ExtendedEnum<ProfileGenderEnum> {
+export class ProfileGenderEnum extends NamedDomainEnum implements ExtendedEnum<ProfileGenderEnum> {
   static readonly woman = new ProfileGenderEnum(0, 'woman', 'Женский');
   static readonly man = new ProfileGenderEnum(1, 'man', 'Мужской');
   static readonly unknown = new ProfileGenderEnum(2, 'unknown', '');
@@ -13,15 +13,8 @@ export class ProfileGenderEnum extends DomainEnum implements ExtendedEnum<Profil
     ProfileGenderEnum.unknown,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('ProfileGenderEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('ProfileGenderEnum', index, name, displayName);
   }
 
   /** The members a switch offers, in display order; a new array each time. */
