@@ -20,11 +20,7 @@ export class CatalogViewTypeEnum extends NamedDomainEnum implements ExtendedEnum
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): CatalogViewTypeEnum[] {
-    return [CatalogViewTypeEnum.vertical, CatalogViewTypeEnum.horizontal];
-  }
-
   get list(): CatalogViewTypeEnum[] {
-    return CatalogViewTypeEnum.list;
+    return [CatalogViewTypeEnum.vertical, CatalogViewTypeEnum.horizontal];
   }
 }

@@ -20,12 +20,8 @@ export class OrderReceiveTypeEnum extends NamedDomainEnum implements ExtendedEnu
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): OrderReceiveTypeEnum[] {
-    return [OrderReceiveTypeEnum.courier, OrderReceiveTypeEnum.pickup];
-  }
-
   get list(): OrderReceiveTypeEnum[] {
-    return OrderReceiveTypeEnum.list;
+    return [OrderReceiveTypeEnum.courier, OrderReceiveTypeEnum.pickup];
   }
 
   /** The backend's integer ("deliveryType", "deliveryMethod"): courier 0, any other member 1. */

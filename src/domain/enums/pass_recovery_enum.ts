@@ -15,11 +15,7 @@ export class PassRecoveryEnum extends NamedDomainEnum implements ExtendedEnum<Pa
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PassRecoveryEnum[] {
-    return [PassRecoveryEnum.phone, PassRecoveryEnum.mail];
-  }
-
   get list(): PassRecoveryEnum[] {
-    return PassRecoveryEnum.list;
+    return [PassRecoveryEnum.phone, PassRecoveryEnum.mail];
   }
 }

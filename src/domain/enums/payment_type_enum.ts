@@ -22,12 +22,8 @@ export class PaymentTypeEnum extends NamedDomainEnum implements ExtendedEnum<Pay
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PaymentTypeEnum[] {
-    return [PaymentTypeEnum.cash, PaymentTypeEnum.online, PaymentTypeEnum.card];
-  }
-
   get list(): PaymentTypeEnum[] {
-    return PaymentTypeEnum.list;
+    return [PaymentTypeEnum.cash, PaymentTypeEnum.online, PaymentTypeEnum.card];
   }
 
   /** The order request's integer, which is not the member order: cash 0, card 1, online 2. */

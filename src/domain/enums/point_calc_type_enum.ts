@@ -15,11 +15,7 @@ export class PointCalcTypeEnum extends NamedDomainEnum implements ExtendedEnum<P
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PointCalcTypeEnum[] {
-    return [PointCalcTypeEnum.add, PointCalcTypeEnum.remove];
-  }
-
   get list(): PointCalcTypeEnum[] {
-    return PointCalcTypeEnum.list;
+    return [PointCalcTypeEnum.add, PointCalcTypeEnum.remove];
   }
 }

@@ -18,12 +18,8 @@ export class ProfileGenderEnum extends NamedDomainEnum implements ExtendedEnum<P
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): ProfileGenderEnum[] {
-    return [ProfileGenderEnum.man, ProfileGenderEnum.woman];
-  }
-
   get list(): ProfileGenderEnum[] {
-    return ProfileGenderEnum.list;
+    return [ProfileGenderEnum.man, ProfileGenderEnum.woman];
   }
 
   /** The backend's number text: woman "0", man "1", unknown "-1". */

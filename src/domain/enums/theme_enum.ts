@@ -17,11 +17,7 @@ export class ThemeEnum extends NamedDomainEnum implements ExtendedEnum<ThemeEnum
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): ThemeEnum[] {
-    return [ThemeEnum.dark, ThemeEnum.bright];
-  }
-
   get list(): ThemeEnum[] {
-    return ThemeEnum.list;
+    return [ThemeEnum.dark, ThemeEnum.bright];
   }
 }

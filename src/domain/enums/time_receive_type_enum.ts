@@ -15,11 +15,7 @@ export class TimeReceiveTypeEnum extends NamedDomainEnum implements ExtendedEnum
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): TimeReceiveTypeEnum[] {
-    return [TimeReceiveTypeEnum.faster, TimeReceiveTypeEnum.toFixedTime];
-  }
-
   get list(): TimeReceiveTypeEnum[] {
-    return TimeReceiveTypeEnum.list;
+    return [TimeReceiveTypeEnum.faster, TimeReceiveTypeEnum.toFixedTime];
   }
 }
