@@ -96,12 +96,6 @@ export class AppColorsThemeExtension {
     return this[name];
   }
 
-  values(): AppColorValues {
-    const out = {} as Record<AppColorName, number>;
-    for (const name of APP_COLOR_NAMES) out[name] = this[name];
-    return out;
-  }
-
   /**
    * This set moved towards `other` by `t`: colour by colour, but the four kept colours stay this
    * set's until the change is over (the caller then takes the new set whole). Anything that is

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Size of the shared button; the label size follows the position. */
 export class ButtonSizeEnum extends DomainEnum {
@@ -13,9 +13,5 @@ export class ButtonSizeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('ButtonSizeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): ButtonSizeEnum | null {
-    return findByName(ButtonSizeEnum.values, text);
   }
 }

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Look of the shared button. */
 export class ButtonTypeEnum extends DomainEnum {
@@ -13,9 +13,5 @@ export class ButtonTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('ButtonTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): ButtonTypeEnum | null {
-    return findByName(ButtonTypeEnum.values, text);
   }
 }

@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Menu layout: one list of all categories, or one tab per category. */
-export class CatalogViewTypeEnum extends DomainEnum implements ExtendedEnum<CatalogViewTypeEnum> {
+export class CatalogViewTypeEnum extends NamedDomainEnum implements ExtendedEnum<CatalogViewTypeEnum> {
   static readonly vertical = new CatalogViewTypeEnum(0, 'vertical', 'По всему меню');
   static readonly horizontal = new CatalogViewTypeEnum(1, 'horizontal', 'По категориям');
   static readonly values: readonly CatalogViewTypeEnum[] = Object.freeze([
@@ -10,15 +10,8 @@ export class CatalogViewTypeEnum extends DomainEnum implements ExtendedEnum<Cata
     CatalogViewTypeEnum.horizontal,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('CatalogViewTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): CatalogViewTypeEnum | null {
-    return findByName(CatalogViewTypeEnum.values, text);
+    super('CatalogViewTypeEnum', index, name, displayName);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `vertical`. */
@@ -26,16 +19,8 @@ export class CatalogViewTypeEnum extends DomainEnum implements ExtendedEnum<Cata
     return CatalogViewTypeEnum.byName(text) ?? CatalogViewTypeEnum.vertical;
   }
 
-  getName(): string {
-    return this.#displayName;
-  }
-
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): CatalogViewTypeEnum[] {
-    return [CatalogViewTypeEnum.vertical, CatalogViewTypeEnum.horizontal];
-  }
-
   get list(): CatalogViewTypeEnum[] {
-    return CatalogViewTypeEnum.list;
+    return [CatalogViewTypeEnum.vertical, CatalogViewTypeEnum.horizontal];
   }
 }

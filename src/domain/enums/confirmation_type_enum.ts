@@ -1,7 +1,7 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 
 /** How the order is confirmed to the customer. No switch offers it. */
-export class ConfirmationTypeEnum extends DomainEnum {
+export class ConfirmationTypeEnum extends NamedDomainEnum {
   // Shadows Function.prototype.call on this class only; nothing calls the class as a function.
   static override readonly call = new ConfirmationTypeEnum(0, 'call', 'Звонок оператора');
   static readonly sms = new ConfirmationTypeEnum(1, 'sms', 'SMS / push-уведомление');
@@ -10,18 +10,7 @@ export class ConfirmationTypeEnum extends DomainEnum {
     ConfirmationTypeEnum.sms,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('ConfirmationTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ConfirmationTypeEnum | null {
-    return findByName(ConfirmationTypeEnum.values, text);
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('ConfirmationTypeEnum', index, name, displayName);
   }
 }

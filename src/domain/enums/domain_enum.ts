@@ -17,13 +17,27 @@ export abstract class DomainEnum {
   toString(): string {
     return `${this.#typeName}.${this.name}`;
   }
+
+  /** The member whose name is exactly `text` (case included), or null; called on the subclass. */
+  static byName<T extends DomainEnum>(
+    this: { readonly values: readonly T[] },
+    text: string | null | undefined,
+  ): T | null {
+    if (text == null) return null;
+    return this.values.find((member) => member.name === text) ?? null;
+  }
 }
 
-/** The member whose name is exactly `text` (case included), or null. */
-export function findByName<T extends DomainEnum>(
-  values: readonly T[],
-  text: string | null | undefined,
-): T | null {
-  if (text == null) return null;
-  return values.find((member) => member.name === text) ?? null;
+/** A member that also carries the Russian text shown for it. */
+export abstract class NamedDomainEnum extends DomainEnum {
+  readonly #displayName: string;
+
+  protected constructor(typeName: string, index: number, name: string, displayName: string) {
+    super(typeName, index, name);
+    this.#displayName = displayName;
+  }
+
+  getName(): string {
+    return this.#displayName;
+  }
 }

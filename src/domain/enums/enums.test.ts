@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import * as enums from './index';
 import {
   CatalogViewTypeEnum,
+  ConfirmationTypeEnum,
   OrderHistoryTypeEnum,
   OrderReceiveTypeEnum,
+  PassRecoveryEnum,
   PaymentTypeEnum,
+  PointCalcTypeEnum,
   ProfileGenderEnum,
   RolvoLogoEnum,
   ThemeEnum,
@@ -41,6 +44,21 @@ describe('ProfileGenderEnum', () => {
     list.pop();
     expect(ProfileGenderEnum.unknown.list).toHaveLength(2);
     expect(ProfileGenderEnum.unknown.getName()).toBe('');
+  });
+});
+
+describe('display texts', () => {
+  it.each([
+    [OrderReceiveTypeEnum.pickup, 'С собой'],
+    [PaymentTypeEnum.online, 'Онлайн оплата'],
+    [TimeReceiveTypeEnum.toFixedTime, 'Ко времени'],
+    [ConfirmationTypeEnum.sms, 'SMS / push-уведомление'],
+    [PointCalcTypeEnum.remove, 'Потратить баллы'],
+    [PassRecoveryEnum.mail, 'По почте'],
+    [CatalogViewTypeEnum.vertical, 'По всему меню'],
+    [ThemeEnum.bright, 'Светлая'],
+  ])('%s shows %j', (member, text) => {
+    expect(member.getName()).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** The fixed rows of the main menu, in the order shown. */
 export class MenuConstantButtonsEnum extends DomainEnum {
@@ -21,9 +21,5 @@ export class MenuConstantButtonsEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('MenuConstantButtonsEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): MenuConstantButtonsEnum | null {
-    return findByName(MenuConstantButtonsEnum.values, text);
   }
 }

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Where an address screen goes after success: the menu, or back. */
 export class NavigationPreferredWayEnum extends DomainEnum {
@@ -11,9 +11,5 @@ export class NavigationPreferredWayEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('NavigationPreferredWayEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): NavigationPreferredWayEnum | null {
-    return findByName(NavigationPreferredWayEnum.values, text);
   }
 }

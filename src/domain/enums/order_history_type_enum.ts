@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Kind of an order-history item. */
 export class OrderHistoryTypeEnum extends DomainEnum {
@@ -11,10 +11,6 @@ export class OrderHistoryTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('OrderHistoryTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): OrderHistoryTypeEnum | null {
-    return findByName(OrderHistoryTypeEnum.values, text);
   }
 
   /** Reads the history reply's "type": only "bonus" is a bonus item. */

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Outcome of the order rating. */
 export class OrderRateTypeEnum extends DomainEnum {
@@ -15,9 +15,5 @@ export class OrderRateTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('OrderRateTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): OrderRateTypeEnum | null {
-    return findByName(OrderRateTypeEnum.values, text);
   }
 }

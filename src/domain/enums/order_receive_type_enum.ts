@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** How an order is received: delivery by courier, or pickup at a café. */
-export class OrderReceiveTypeEnum extends DomainEnum implements ExtendedEnum<OrderReceiveTypeEnum> {
+export class OrderReceiveTypeEnum extends NamedDomainEnum implements ExtendedEnum<OrderReceiveTypeEnum> {
   static readonly courier = new OrderReceiveTypeEnum(0, 'courier', 'Доставка');
   static readonly pickup = new OrderReceiveTypeEnum(1, 'pickup', 'С собой');
   static readonly values: readonly OrderReceiveTypeEnum[] = Object.freeze([
@@ -10,15 +10,8 @@ export class OrderReceiveTypeEnum extends DomainEnum implements ExtendedEnum<Ord
     OrderReceiveTypeEnum.pickup,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('OrderReceiveTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): OrderReceiveTypeEnum | null {
-    return findByName(OrderReceiveTypeEnum.values, text);
+    super('OrderReceiveTypeEnum', index, name, displayName);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `courier`. */
@@ -26,17 +19,9 @@ export class OrderReceiveTypeEnum extends DomainEnum implements ExtendedEnum<Ord
     return OrderReceiveTypeEnum.byName(text) ?? OrderReceiveTypeEnum.courier;
   }
 
-  getName(): string {
-    return this.#displayName;
-  }
-
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): OrderReceiveTypeEnum[] {
-    return [OrderReceiveTypeEnum.courier, OrderReceiveTypeEnum.pickup];
-  }
-
   get list(): OrderReceiveTypeEnum[] {
-    return OrderReceiveTypeEnum.list;
+    return [OrderReceiveTypeEnum.courier, OrderReceiveTypeEnum.pickup];
   }
 
   /** The backend's integer ("deliveryType", "deliveryMethod"): courier 0, any other member 1. */

@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Channel of a one-time code. */
-export class PassRecoveryEnum extends DomainEnum implements ExtendedEnum<PassRecoveryEnum> {
+export class PassRecoveryEnum extends NamedDomainEnum implements ExtendedEnum<PassRecoveryEnum> {
   static readonly phone = new PassRecoveryEnum(0, 'phone', 'По телефону');
   static readonly mail = new PassRecoveryEnum(1, 'mail', 'По почте');
   static readonly values: readonly PassRecoveryEnum[] = Object.freeze([
@@ -10,27 +10,12 @@ export class PassRecoveryEnum extends DomainEnum implements ExtendedEnum<PassRec
     PassRecoveryEnum.mail,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('PassRecoveryEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PassRecoveryEnum | null {
-    return findByName(PassRecoveryEnum.values, text);
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('PassRecoveryEnum', index, name, displayName);
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PassRecoveryEnum[] {
-    return [PassRecoveryEnum.phone, PassRecoveryEnum.mail];
-  }
-
   get list(): PassRecoveryEnum[] {
-    return PassRecoveryEnum.list;
+    return [PassRecoveryEnum.phone, PassRecoveryEnum.mail];
   }
 }

@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** How an order is paid. */
-export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentTypeEnum> {
+export class PaymentTypeEnum extends NamedDomainEnum implements ExtendedEnum<PaymentTypeEnum> {
   static readonly cash = new PaymentTypeEnum(0, 'cash', 'Наличными');
   static readonly online = new PaymentTypeEnum(1, 'online', 'Онлайн оплата');
   static readonly card = new PaymentTypeEnum(2, 'card', 'Картой');
@@ -12,15 +12,8 @@ export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentT
     PaymentTypeEnum.card,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('PaymentTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PaymentTypeEnum | null {
-    return findByName(PaymentTypeEnum.values, text);
+    super('PaymentTypeEnum', index, name, displayName);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `cash`. */
@@ -28,17 +21,9 @@ export class PaymentTypeEnum extends DomainEnum implements ExtendedEnum<PaymentT
     return PaymentTypeEnum.byName(text) ?? PaymentTypeEnum.cash;
   }
 
-  getName(): string {
-    return this.#displayName;
-  }
-
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PaymentTypeEnum[] {
-    return [PaymentTypeEnum.cash, PaymentTypeEnum.online, PaymentTypeEnum.card];
-  }
-
   get list(): PaymentTypeEnum[] {
-    return PaymentTypeEnum.list;
+    return [PaymentTypeEnum.cash, PaymentTypeEnum.online, PaymentTypeEnum.card];
   }
 
   /** The order request's integer, which is not the member order: cash 0, card 1, online 2. */

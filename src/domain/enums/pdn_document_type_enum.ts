@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Which personal-data document is shown: privacy policy or consent. */
 export class PdnDocumentTypeEnum extends DomainEnum {
@@ -11,9 +11,5 @@ export class PdnDocumentTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('PdnDocumentTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): PdnDocumentTypeEnum | null {
-    return findByName(PdnDocumentTypeEnum.values, text);
   }
 }

@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Earn bonus points with the order, or spend them. */
-export class PointCalcTypeEnum extends DomainEnum implements ExtendedEnum<PointCalcTypeEnum> {
+export class PointCalcTypeEnum extends NamedDomainEnum implements ExtendedEnum<PointCalcTypeEnum> {
   static readonly add = new PointCalcTypeEnum(0, 'add', 'Получить баллы');
   static readonly remove = new PointCalcTypeEnum(1, 'remove', 'Потратить баллы');
   static readonly values: readonly PointCalcTypeEnum[] = Object.freeze([
@@ -10,27 +10,12 @@ export class PointCalcTypeEnum extends DomainEnum implements ExtendedEnum<PointC
     PointCalcTypeEnum.remove,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('PointCalcTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): PointCalcTypeEnum | null {
-    return findByName(PointCalcTypeEnum.values, text);
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('PointCalcTypeEnum', index, name, displayName);
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): PointCalcTypeEnum[] {
-    return [PointCalcTypeEnum.add, PointCalcTypeEnum.remove];
-  }
-
   get list(): PointCalcTypeEnum[] {
-    return PointCalcTypeEnum.list;
+    return [PointCalcTypeEnum.add, PointCalcTypeEnum.remove];
   }
 }

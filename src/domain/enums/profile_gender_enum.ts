@@ -1,9 +1,9 @@
 import { tryParseInt } from '../../platform/numbers/numbers';
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** The customer's gender; `unknown` is never offered. */
-export class ProfileGenderEnum extends DomainEnum implements ExtendedEnum<ProfileGenderEnum> {
+export class ProfileGenderEnum extends NamedDomainEnum implements ExtendedEnum<ProfileGenderEnum> {
   static readonly woman = new ProfileGenderEnum(0, 'woman', 'Женский');
   static readonly man = new ProfileGenderEnum(1, 'man', 'Мужской');
   static readonly unknown = new ProfileGenderEnum(2, 'unknown', '');
@@ -13,28 +13,13 @@ export class ProfileGenderEnum extends DomainEnum implements ExtendedEnum<Profil
     ProfileGenderEnum.unknown,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('ProfileGenderEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ProfileGenderEnum | null {
-    return findByName(ProfileGenderEnum.values, text);
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('ProfileGenderEnum', index, name, displayName);
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): ProfileGenderEnum[] {
-    return [ProfileGenderEnum.man, ProfileGenderEnum.woman];
-  }
-
   get list(): ProfileGenderEnum[] {
-    return ProfileGenderEnum.list;
+    return [ProfileGenderEnum.man, ProfileGenderEnum.woman];
   }
 
   /** The backend's number text: woman "0", man "1", unknown "-1". */

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** The two star rows of the order rating; position 0 is service, 1 food quality. */
 export class RateTypeEnum extends DomainEnum {
@@ -11,9 +11,5 @@ export class RateTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('RateTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): RateTypeEnum | null {
-    return findByName(RateTypeEnum.values, text);
   }
 }

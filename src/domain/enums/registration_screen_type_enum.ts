@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Purpose of the code-entry screen. */
 export class RegistrationScreenTypeEnum extends DomainEnum {
@@ -11,9 +11,5 @@ export class RegistrationScreenTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('RegistrationScreenTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): RegistrationScreenTypeEnum | null {
-    return findByName(RegistrationScreenTypeEnum.values, text);
   }
 }

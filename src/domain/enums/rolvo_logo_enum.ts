@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Layout of the brand logo: position 0 a row, any later one the square. */
 export class RolvoLogoEnum extends DomainEnum {
@@ -8,9 +8,5 @@ export class RolvoLogoEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('RolvoLogoEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): RolvoLogoEnum | null {
-    return findByName(RolvoLogoEnum.values, text);
   }
 }

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Order of the offers in the menu. */
 export class SortTypeEnum extends DomainEnum {
@@ -17,9 +17,5 @@ export class SortTypeEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('SortTypeEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): SortTypeEnum | null {
-    return findByName(SortTypeEnum.values, text);
   }
 }

@@ -1,4 +1,4 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { DomainEnum } from './domain_enum';
 
 /** Where the splash screen goes; the screen branches by position. */
 export class SplashNavigationEnum extends DomainEnum {
@@ -15,9 +15,5 @@ export class SplashNavigationEnum extends DomainEnum {
 
   private constructor(index: number, name: string) {
     super('SplashNavigationEnum', index, name);
-  }
-
-  static byName(text: string | null | undefined): SplashNavigationEnum | null {
-    return findByName(SplashNavigationEnum.values, text);
   }
 }

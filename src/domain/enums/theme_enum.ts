@@ -1,21 +1,14 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** Colour theme. */
-export class ThemeEnum extends DomainEnum implements ExtendedEnum<ThemeEnum> {
+export class ThemeEnum extends NamedDomainEnum implements ExtendedEnum<ThemeEnum> {
   static readonly dark = new ThemeEnum(0, 'dark', 'Тёмная');
   static readonly bright = new ThemeEnum(1, 'bright', 'Светлая');
   static readonly values: readonly ThemeEnum[] = Object.freeze([ThemeEnum.dark, ThemeEnum.bright]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('ThemeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): ThemeEnum | null {
-    return findByName(ThemeEnum.values, text);
+    super('ThemeEnum', index, name, displayName);
   }
 
   /** Reads a name kept on the device; a missing or unknown text is `dark`. */
@@ -23,16 +16,8 @@ export class ThemeEnum extends DomainEnum implements ExtendedEnum<ThemeEnum> {
     return ThemeEnum.byName(text) ?? ThemeEnum.dark;
   }
 
-  getName(): string {
-    return this.#displayName;
-  }
-
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): ThemeEnum[] {
-    return [ThemeEnum.dark, ThemeEnum.bright];
-  }
-
   get list(): ThemeEnum[] {
-    return ThemeEnum.list;
+    return [ThemeEnum.dark, ThemeEnum.bright];
   }
 }

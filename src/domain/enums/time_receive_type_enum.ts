@@ -1,8 +1,8 @@
-import { DomainEnum, findByName } from './domain_enum';
+import { NamedDomainEnum } from './domain_enum';
 import type { ExtendedEnum } from './extended_enum';
 
 /** When the order is wanted: as soon as possible, or at a chosen time. */
-export class TimeReceiveTypeEnum extends DomainEnum implements ExtendedEnum<TimeReceiveTypeEnum> {
+export class TimeReceiveTypeEnum extends NamedDomainEnum implements ExtendedEnum<TimeReceiveTypeEnum> {
   static readonly faster = new TimeReceiveTypeEnum(0, 'faster', 'Как можно раньше');
   static readonly toFixedTime = new TimeReceiveTypeEnum(1, 'toFixedTime', 'Ко времени');
   static readonly values: readonly TimeReceiveTypeEnum[] = Object.freeze([
@@ -10,27 +10,12 @@ export class TimeReceiveTypeEnum extends DomainEnum implements ExtendedEnum<Time
     TimeReceiveTypeEnum.toFixedTime,
   ]);
 
-  readonly #displayName: string;
-
   private constructor(index: number, name: string, displayName: string) {
-    super('TimeReceiveTypeEnum', index, name);
-    this.#displayName = displayName;
-  }
-
-  static byName(text: string | null | undefined): TimeReceiveTypeEnum | null {
-    return findByName(TimeReceiveTypeEnum.values, text);
-  }
-
-  getName(): string {
-    return this.#displayName;
+    super('TimeReceiveTypeEnum', index, name, displayName);
   }
 
   /** The members a switch offers, in display order; a new array each time. */
-  static get list(): TimeReceiveTypeEnum[] {
-    return [TimeReceiveTypeEnum.faster, TimeReceiveTypeEnum.toFixedTime];
-  }
-
   get list(): TimeReceiveTypeEnum[] {
-    return TimeReceiveTypeEnum.list;
+    return [TimeReceiveTypeEnum.faster, TimeReceiveTypeEnum.toFixedTime];
   }
 }

@@ -13,18 +13,12 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
 export class NativeFiles extends PlatformFiles {
   async open(file: PickedFile): Promise<OpenedFile> {
     const name = fileNameOf(file.path);
-    let size: number;
     try {
       const stat = await Filesystem.stat({ path: file.path });
       if (stat.type !== 'file') throw new Error('not a file');
-      size = stat.size;
-    } catch (e) {
-      throw new FileUnreadableError(name, e instanceof Error ? e.message : undefined);
-    }
-    try {
       const { data } = await Filesystem.readFile({ path: file.path });
       const content = typeof data === 'string' ? new Blob([bytesOf(data)]) : data;
-      return { name, size, content };
+      return { name, size: stat.size, content };
     } catch (e) {
       throw new FileUnreadableError(name, e instanceof Error ? e.message : undefined);
     }

@@ -9,11 +9,12 @@ export class SecurePreferenceBackend implements PreferenceBackend {
   constructor(private readonly ownKeys: readonly string[]) {}
 
   async readAll(): Promise<Map<string, string>> {
+    const texts = await Promise.all(this.ownKeys.map((key) => SecureStorage.getItem(key)));
     const entries = new Map<string, string>();
-    for (const key of this.ownKeys) {
-      const text = await SecureStorage.getItem(key);
-      if (text !== null) entries.set(key, text);
-    }
+    this.ownKeys.forEach((key, i) => {
+      const text = texts[i];
+      if (text != null) entries.set(key, text);
+    });
     return entries;
   }
 

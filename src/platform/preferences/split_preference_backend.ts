@@ -19,8 +19,7 @@ export class SplitPreferenceBackend implements PreferenceBackend {
   }
 
   async readAll(): Promise<Map<string, string>> {
-    const plainEntries = await this.plain.readAll();
-    const secureEntries = await this.secure.readAll();
+    const [plainEntries, secureEntries] = await Promise.all([this.plain.readAll(), this.secure.readAll()]);
     const entries = new Map<string, string>();
     for (const [key, text] of plainEntries) {
       if (!this.secureKeys.has(key)) entries.set(key, text);
