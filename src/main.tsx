@@ -12,7 +12,7 @@ import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
 import { WebPushTagService } from './platform/push/web_push_tags';
-import { debugPrint } from './platform/trace/trace';
+import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
 import { WebAppInfo } from './platform/app_info/web_app_info';
@@ -36,10 +36,6 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = container;
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
-
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
@@ -58,7 +54,7 @@ async function start(): Promise<void> {
       register: AppMethods.regProv,
     });
   } catch (error) {
-    debugPrint(`--the stores could not be opened: ${describeFailure(error)}--`);
+    debugPrint(`--the stores could not be opened: ${describeError(error)}--`);
   }
   await version;
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());

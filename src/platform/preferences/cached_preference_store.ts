@@ -1,4 +1,4 @@
-import { debugPrint } from '../trace/trace';
+import { debugPrint, errorSummary } from '../trace/trace';
 import type { PreferenceBackend } from './preference_backend';
 import {
   PreferenceTypeError,
@@ -100,7 +100,7 @@ export class CachedPreferenceStore implements PreferenceStore {
     const done = this.tail.then(write).then(
       () => true,
       (error: unknown) => {
-        const reason = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+        const reason = errorSummary(error);
         debugPrint(`--preference write of "${key}" failed: ${reason}--`);
         return false;
       },

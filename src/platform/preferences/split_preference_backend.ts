@@ -1,4 +1,4 @@
-import { debugPrint } from '../trace/trace';
+import { debugPrint, errorSummary } from '../trace/trace';
 import type { PreferenceBackend } from './preference_backend';
 
 /**
@@ -35,7 +35,7 @@ export class SplitPreferenceBackend implements PreferenceBackend {
         try {
           await this.secure.write(key, plainText);
         } catch (error) {
-          debugPrint(`--preferences: "${key}" stays in the plain store: ${describe(error)}--`);
+          debugPrint(`--preferences: "${key}" stays in the plain store: ${errorSummary(error)}--`);
           continue;
         }
         await this.dropPlain(key);
@@ -62,11 +62,7 @@ export class SplitPreferenceBackend implements PreferenceBackend {
     try {
       await this.plain.remove(key);
     } catch (error) {
-      debugPrint(`--preferences: plain copy of "${key}" not removed: ${describe(error)}--`);
+      debugPrint(`--preferences: plain copy of "${key}" not removed: ${errorSummary(error)}--`);
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }

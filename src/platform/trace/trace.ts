@@ -19,6 +19,16 @@ export function debugPrint(text: string): void {
   console.log(text);
 }
 
+/** An error for the log: its stack where it has one. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? errorSummary(error)) : String(error);
+}
+
+/** An error's kind and message only, for logs that must not carry more. */
+export function errorSummary(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}
+
 /** The frame `depth` calls above the caller of this function (0 = that caller itself). */
 export function frameAbove(depth: number): StackFrameInfo {
   try {

@@ -3,7 +3,7 @@ import { locator } from '../../../platform/locator/locator';
 import { formatStoredDateTime, parseStoredDateTime } from '../../../platform/preferences/date_time_text';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import type { PushTagService } from '../../../platform/push/push_tags';
-import { debugPrint } from '../../../platform/trace/trace';
+import { debugPrint, describeError } from '../../../platform/trace/trace';
 import { fromEnumTheme, type ThemeData } from '../../entities/app_theme_data';
 import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enums';
 import type { CityEntity } from '../../isar_entities/city_entity';
@@ -50,12 +50,8 @@ export interface PreferencesProviderDeps {
   readonly push: PushTagService;
 }
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
-
 function logPushFailure(operation: string): (error: unknown) => void {
-  return (error) => debugPrint(`--${operation} failed: ${describeFailure(error)}--`);
+  return (error) => debugPrint(`--${operation} failed: ${describeError(error)}--`);
 }
 
 /**
@@ -333,7 +329,7 @@ export class PreferencesProvider {
     try {
       return this.prefs.getString(key) ?? '';
     } catch (error) {
-      debugPrint(describeFailure(error));
+      debugPrint(describeError(error));
       return '';
     }
   }
