@@ -75,9 +75,10 @@ export abstract class LinkHolder<T> {
   /** The stored targets, in ascending id order. */
   protected readRelated(): T[] {
     const view = this.view!;
+    // Inside a transaction, even an empty read is undone by a rollback.
+    this.source!.db.touchHolder(this);
     const ids = view.related(this.sourceId);
     if (!ids || ids.size === 0) return [];
-    this.source!.db.touchHolder(this);
     const out: T[] = [];
     for (const id of [...ids].sort((a, b) => a - b)) {
       const row = view.target.readById(id) as T | null;
