@@ -36,21 +36,17 @@ export class Txn {
   constructor(readonly db: ObjectDb) {}
 
   touchRow(c: DbCollection<unknown>, id: number): void {
-    let s = this.rows.get(c);
-    if (!s) this.rows.set(c, (s = new Set()));
-    s.add(id);
+    addTo(this.rows, c, id);
   }
 
   touchEdge(index: LinkIndex, source: number, target: number): void {
     let m = this.edges.get(index);
     if (!m) this.edges.set(index, (m = new Map()));
-    let s = m.get(source);
-    if (!s) m.set(source, (s = new Set()));
-    s.add(target);
+    addTo(m, source, target);
   }
 }
 
-function addTo(map: Map<number, Set<number>>, k: number, v: number): void {
+function addTo<K, V>(map: Map<K, Set<V>>, k: K, v: V): void {
   let s = map.get(k);
   if (!s) map.set(k, (s = new Set()));
   s.add(v);
