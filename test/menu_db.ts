@@ -1,4 +1,4 @@
-// The app's database in memory, and small builders of menu rows, for the store tests.
+// Small builders of menu rows, and the feeds written as the domain services write them, for the store tests.
 import { readFileSync } from 'node:fs';
 import type { CitiesXmlResponse } from '../src/data/api/xml/cities';
 import type { CompaignXmlResponse } from '../src/data/api/xml/compaign';
@@ -11,14 +11,9 @@ import { CompaignEntity } from '../src/domain/isar_entities/compaign_entity';
 import { CutleryEntity } from '../src/domain/isar_entities/cutlery_entity';
 import { ModEntity } from '../src/domain/isar_entities/mod_entity';
 import { TagEntity } from '../src/domain/isar_entities/tag_entity';
-import { MemoryStorage, ObjectDb } from '../src/platform/objectdb';
-import { ISAR_SCHEMAS } from '../src/domain/isar_entities/schemas';
+import type { ObjectDb } from '../src/platform/objectdb';
 import { CompositionEntity } from '../src/domain/isar_entities/composition_entity';
 import { OfferEntity, type OfferEntityArgs } from '../src/domain/isar_entities/offer_entity';
-
-export function openMenuDb(): Promise<ObjectDb> {
-  return ObjectDb.open({ name: 'menu', schemas: ISAR_SCHEMAS, storage: new MemoryStorage() });
-}
 
 export function makeOffer(over: Partial<OfferEntityArgs> = {}): OfferEntity {
   return new OfferEntity({

@@ -1,5 +1,5 @@
 import { GiftData } from '../../data/api/order/order_create_data';
-import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
+import { AUTO_ID, type DbCollection } from '../../platform/objectdb';
 import type { BasketOfferSource } from './basket_offer_entity';
 import { defineCollection, long, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -28,17 +28,14 @@ export class BasketBonusRollEntity {
   }
 }
 
-export class BasketBonusRollEntityQuery extends DbQuery<BasketBonusRollEntity> {}
-
 export const BasketBonusRollEntitySchema = defineCollection(SCHEMA_INFO.BasketBonusRollEntity, {
   properties: [string('bonusId'), long('grade')],
   create: (id, v) => new BasketBonusRollEntity({ dbId: id, bonusId: v.bonusId, grade: v.grade }),
-  query: BasketBonusRollEntityQuery,
   getter: 'basketBonusRollEntitys',
 });
 
 declare module '../../platform/objectdb/database' {
   interface ObjectDb {
-    readonly basketBonusRollEntitys: DbCollection<BasketBonusRollEntity, BasketBonusRollEntityQuery>;
+    readonly basketBonusRollEntitys: DbCollection<BasketBonusRollEntity>;
   }
 }

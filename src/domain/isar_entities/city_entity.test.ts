@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL } from '../../platform/objectdb';
 import { CitiesXmlResponse, citiesXmlArrayNames } from '../../data/api/xml/cities';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { openMenuDb, readFeed, writeCities } from '../../../test/menu_db';
+import { readFeed, writeCities } from '../../../test/menu_db';
+import { openStore } from '../../../test/store_fixtures';
 import { CafeEntity } from './cafe_entity';
 import { CityEntity } from './city_entity';
 
@@ -33,7 +34,7 @@ const cafe = (cafeId: string, orderId = '1') =>
 
 describe('cities and cafés', () => {
   it('writes the cafés through their city and finds the city through the backlink', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const north = city('1');
     const south = city('2');
     const [a, b, twin] = [cafe('c1'), cafe('c2'), cafe('c1')];
@@ -64,19 +65,19 @@ describe('cities and cafés', () => {
   });
 
   it('stores a city without cafés with an empty café list and no café row', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.writeTxnSync(() => db.cityEntitys.putSync(city('3')));
     expect(db.cafeEntitys.countSync()).toBe(0);
     expect(db.cityEntitys.where().findFirstSync()!.cafeList.length).toBe(0);
   });
 
   it('gives the marker as the id of an unwritten café', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     expect(db.cafeEntitys.schema.getId(cafe('x'))).toBe(AUTO_ID);
   });
 
   it('reads absent slots as the empty text, the marker and NaN', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.cityEntitys.loadRow(1, new Uint8Array([2, 0]));
     db.cafeEntitys.loadRow(1, new Uint8Array([2, 0]));
     const c = db.cityEntitys.getSync(1)!;
@@ -93,7 +94,7 @@ const cityFeed = (xml: string) =>
 describe('the city feed', () => {
   it('stores the demo cities with their cafés, found through the city link', async () => {
     const feed = readFeed('cities.xml', citiesXmlArrayNames, CitiesXmlResponse.fromJson);
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCities(db, feed);
     const cities = feed.data!.cities!.city!;
     expect(db.cityEntitys.countSync()).toBe(cities.length);
@@ -118,7 +119,7 @@ describe('the city feed', () => {
   });
 
   it('reads missing and unparsable values as their defaults', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCities(
       db,
       cityFeed(
@@ -149,7 +150,7 @@ describe('the city feed', () => {
   });
 
   it('drops the cafés of a city that the next feed lacks', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCities(
       db,
       cityFeed(

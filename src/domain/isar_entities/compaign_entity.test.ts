@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CompaignXmlResponse, compaignXmlArrayNames } from '../../data/api/xml/compaign';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { openMenuDb, readFeed, writeCompaigns } from '../../../test/menu_db';
+import { readFeed, writeCompaigns } from '../../../test/menu_db';
+import { openStore } from '../../../test/store_fixtures';
 
 const feed = (xml: string) =>
   CompaignXmlResponse.fromJson(feedToJson(`<compaigns>${xml}</compaigns>`, compaignXmlArrayNames));
 
 describe('the campaign feed', () => {
   it('stores the demo campaigns in feed order with their texts unchanged', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCompaigns(db, readFeed('compaigns_1.xml', compaignXmlArrayNames, CompaignXmlResponse.fromJson));
     const [first] = db.compaignEntitys.where().findAllSync();
     expect([first!.compId, first!.orderId, first!.title, first!.color]).toEqual([
@@ -26,7 +27,7 @@ describe('the campaign feed', () => {
   });
 
   it('stores a campaign without an order id, or with an unparsable one, at -1 and without an image', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCompaigns(
       db,
       feed(
@@ -42,7 +43,7 @@ describe('the campaign feed', () => {
   });
 
   it('empties the collection for a feed without campaigns', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     writeCompaigns(db, feed('<compaign id="1"/>'));
     writeCompaigns(db, feed('<other/>'));
     expect(db.compaignEntitys.countSync()).toBe(0);

@@ -205,44 +205,38 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
   }
 
   static fromGeocode(g: GeocodeAddressSource): CompleteAddressEntity {
-    return new CompleteAddressEntity({
-      addressId: LOCAL_ADDRESS_ID,
-      title: '',
-      cityId: g.cityId,
-      street: g.street,
-      house: g.house,
-      apartment: '',
-      floor: '',
-      room: '',
-      comment: '',
-      lat: g.latitude,
-      lng: g.longitude,
-      houseKladrId: g.houseKladrId,
-      streetKladrId: g.streetKladrId,
-      isCustom: false,
-      isAvailable: true,
-    });
+    return localAddress(g, g.latitude, g.longitude, false);
   }
 
   static fromFound(f: FoundAddressSource): CompleteAddressEntity {
-    return new CompleteAddressEntity({
-      addressId: LOCAL_ADDRESS_ID,
-      title: '',
-      cityId: f.cityId,
-      street: f.street,
-      house: f.house,
-      apartment: '',
-      floor: '',
-      room: '',
-      comment: '',
-      lat: coordinate(f.lat),
-      lng: coordinate(f.lng),
-      houseKladrId: f.houseKladrId,
-      streetKladrId: f.streetKladrId,
-      isCustom: f.isCustom,
-      isAvailable: true,
-    });
+    return localAddress(f, coordinate(f.lat), coordinate(f.lng), f.isCustom);
   }
+}
+
+/** A new local address at a found place, without title, flat details or comment. */
+function localAddress(
+  place: Pick<FoundAddressSource, 'cityId' | 'street' | 'house' | 'houseKladrId' | 'streetKladrId'>,
+  lat: number,
+  lng: number,
+  isCustom: boolean,
+): CompleteAddressEntity {
+  return new CompleteAddressEntity({
+    addressId: LOCAL_ADDRESS_ID,
+    title: '',
+    cityId: place.cityId,
+    street: place.street,
+    house: place.house,
+    apartment: '',
+    floor: '',
+    room: '',
+    comment: '',
+    lat,
+    lng,
+    houseKladrId: place.houseKladrId,
+    streetKladrId: place.streetKladrId,
+    isCustom,
+    isAvailable: true,
+  });
 }
 
 export class CompleteAddressEntityQuery extends DbQuery<CompleteAddressEntity> {

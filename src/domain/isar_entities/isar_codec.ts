@@ -403,26 +403,3 @@ export function defineCollection<
   }
   return schema;
 }
-
-/** The entry of a collection whose properties are not declared yet: its links and ids only. */
-export function placeholderCollection(info: CollectionInfo): CollectionSchema<{ dbId: number }> {
-  return {
-    name: info.name,
-    id: info.schemaId,
-    idName: info.idName,
-    properties: [],
-    embeddedSchemas: [],
-    links: info.links,
-    estimateSize: (_o, offsets) => offsets[offsets.length - 1]!,
-    serialize: () => undefined,
-    deserialize: (id) => ({ dbId: id }),
-    deserializeProp: (_r, id) => {
-      throw new ObjectDbError(`Unknown property with id ${id}`);
-    },
-    getId: (o) => o.dbId,
-    getLinks: () => [],
-    attach: (_c, id, o) => {
-      o.dbId = id;
-    },
-  };
-}

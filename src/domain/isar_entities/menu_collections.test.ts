@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_NULL, RecordReader, type CollectionSchema } from '../../platform/objectdb';
-import { makeOffer, openMenuDb } from '../../../test/menu_db';
+import { makeOffer } from '../../../test/menu_db';
+import { openStore } from '../../../test/store_fixtures';
 import { BonusRollEntity, BonusRollEntitySchema } from './bonus_roll_entity';
 import { CafeEntitySchema } from './cafe_entity';
 import {
@@ -36,7 +37,7 @@ it.each<[string, CollectionSchema, number]>([
 
 describe('CategoryEntity', () => {
   it('reads a null or absent multiplicity as 1 and keeps the marker in orderId', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const marked = new CategoryEntity({
       catId: '5',
       title: 'Роллы',
@@ -78,7 +79,7 @@ describe('CategoryEntity', () => {
   });
 
   it('keeps the new-items category under its fixed row id across listings', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const offer = makeOffer();
     db.writeTxnSync(() => {
       db.offerEntitys.putSync(offer);
@@ -96,7 +97,7 @@ describe('CategoryEntity', () => {
   });
 
   it('matches titleContains case-sensitively', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.writeTxnSync(() =>
       db.categoryEntitys.putAllSync([category('7', 'Соусы и приборы'), category('8', 'СОУСЫ И ПРИБОРЫ')]),
     );
@@ -105,7 +106,7 @@ describe('CategoryEntity', () => {
   });
 
   it('lets each condition of the menu category list be met by a different offer', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const mixed = category('mixed');
     const stopped = category('stopped');
     const variants = category('variants');
@@ -137,7 +138,7 @@ describe('CategoryEntity', () => {
 
 describe('TagEntity', () => {
   it('finds its offers through the backlink and by tagIdEqualTo, the empty id included', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const hot = new TagEntity({ tagId: '', orderId: -1, name: 'Острое' });
     db.writeTxnSync(() => {
       db.tagEntitys.putSync(hot);
@@ -158,13 +159,13 @@ describe('TagEntity', () => {
 
 describe('cutlery kinds, gifts, modifiers and campaigns', () => {
   it('finds a cutlery kind with an empty id by the empty text', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.writeTxnSync(() => db.cutleryEntitys.putSync(new CutleryEntity({ cutId: '', title: 'Вилка' })));
     expect(db.cutleryEntitys.filter().cutIdEqualTo('').findFirstSync()?.title).toBe('Вилка');
   });
 
   it('compares gift sums as text and keeps a null forAuth', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.writeTxnSync(() =>
       db.bonusRollEntitys.putAllSync([
         new BonusRollEntity({ offerId: 'g1', minSum: '1000', forAuth: null }),
@@ -182,7 +183,7 @@ describe('cutlery kinds, gifts, modifiers and campaigns', () => {
   });
 
   it('reads absent slots of a modifier and a campaign as the empty text and the marker', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.modEntitys.loadRow(1, new Uint8Array([2, 0]));
     db.compaignEntitys.loadRow(1, new Uint8Array([2, 0]));
     const mod = db.modEntitys.getSync(1)!;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AUTO_ID } from '../../platform/objectdb';
 import { Offer, PriceXmlResponse, priceXmlArrayNames } from '../../data/api/xml/price';
 import type { Fields } from '../../data/api/xml/xml_reader';
-import { openMenuDb, priceFeed, readFeed, writeMenu } from '../../../test/menu_db';
+import { priceFeed, readFeed, writeMenu } from '../../../test/menu_db';
+import { openStore } from '../../../test/store_fixtures';
 import { CategoryEntity } from './category_entity';
 import { CompositionEntity } from './composition_entity';
 import { ModEntity } from './mod_entity';
@@ -11,7 +12,7 @@ import { OfferEntity } from './offer_entity';
 const offerXml = (attrs: string, body = '') => `<offers><offer ${attrs}>${body}</offer></offers>`;
 
 async function menuOf(xml: string) {
-  const db = await openMenuDb();
+  const db = await openStore();
   writeMenu(db, priceFeed(xml));
   return db;
 }
@@ -20,7 +21,7 @@ describe('the demo menu', () => {
   it('stores every list of the feed with the offers linked to what was written before them', async () => {
     const feed = readFeed('price_1.xml', priceXmlArrayNames, PriceXmlResponse.fromJson);
     const shop = feed.ymlCatalog!.shop!;
-    const db = await openMenuDb();
+    const db = await openStore();
     writeMenu(db, feed);
 
     expect(db.categoryEntitys.countSync()).toBe(shop.categories!.category.length);
@@ -64,7 +65,7 @@ describe('the demo menu', () => {
 
 describe('OfferEntity.fromData', () => {
   const convert = (fields: Fields<Offer>) =>
-    openMenuDb().then((db) => OfferEntity.fromData(new Offer(fields), db));
+    openStore().then((db) => OfferEntity.fromData(new Offer(fields), db));
 
   it.each<[string, string | null, number]>([
     ['350', '350', 350],
@@ -111,7 +112,7 @@ describe('OfferEntity.fromData', () => {
          <complexOffer name="Большой"><parent name="Сеты"/></complexOffer>`,
       ),
     );
-    const o = OfferEntity.fromData(feed.ymlCatalog!.shop!.offers!.offer![0]!, await openMenuDb());
+    const o = OfferEntity.fromData(feed.ymlCatalog!.shop!.offers!.offer![0]!, await openStore());
     expect([o.offerId, o.orderId, o.model, o.url, o.picture, o.price, o.vendor, o.weight]).toEqual([
       '7',
       3,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL, RecordReader } from '../../platform/objectdb';
-import { makeOffer, openMenuDb } from '../../../test/menu_db';
+import { makeOffer } from '../../../test/menu_db';
+import { openStore } from '../../../test/store_fixtures';
 import { CategoryEntity } from './category_entity';
 import { CompositionEntity, CompositionEntitySchema } from './composition_entity';
 import { CutleryEntity } from './cutlery_entity';
@@ -8,7 +9,7 @@ import { OfferEntity, OfferEntitySchema } from './offer_entity';
 
 describe('OfferEntity record', () => {
   it('reads back every field it wrote, the stored weight over the computed one', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const composition = Object.assign(new CompositionEntity(), {
       calorie: 312.5,
       carbs: 40,
@@ -38,7 +39,7 @@ describe('OfferEntity record', () => {
     [false, 1],
     [true, 2],
   ])('writes forAuth %s as the byte %d and reads it back', async (forAuth, byte) => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const id = db.writeTxnSync(() => db.offerEntitys.putSync(makeOffer({ forAuth })));
     const c = db.offerEntitys;
     expect(c.rowBytes(id)![c.offsets[c.propertyId('forAuth')]!]).toBe(byte);
@@ -46,7 +47,7 @@ describe('OfferEntity record', () => {
   });
 
   it('reads a record written before any property existed with the table defaults', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     db.offerEntitys.loadRow(5, new Uint8Array([2, 0]));
     const o = db.offerEntitys.getSync(5)!;
     expect(o.dbId).toBe(5);
@@ -60,7 +61,7 @@ describe('OfferEntity record', () => {
   });
 
   it('reads a composition slot of 0 as zero values per dish, and an absent real as NaN', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const c = db.offerEntitys;
     const id = db.writeTxnSync(() =>
       c.putSync(
@@ -138,7 +139,7 @@ describe('OfferEntity equality', () => {
   });
 
   it('tells a converted offer from the same offer read back, and has the class name as its text', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const offer = base();
     const before = base();
     db.writeTxnSync(() => db.offerEntitys.putSync(offer));
@@ -150,7 +151,7 @@ describe('OfferEntity equality', () => {
 
 describe('newOffer', () => {
   it('is a detached copy: no id, ratings, flags or links, the same composition object', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const main = makeOffer({ cutRating: ['1:1'], forAuth: true, isInStopList: true, parent: 'Сеты' });
     const variant = makeOffer({ offerId: '101-b' });
     db.writeTxnSync(() => {
@@ -196,7 +197,7 @@ describe('pseudo-offers', () => {
   });
 
   it('builds a cutlery line from the stored kind, equal by value for one kind, and never stores it', async () => {
-    const db = await openMenuDb();
+    const db = await openStore();
     const sticks = new CutleryEntity({ cutId: '3', title: 'Палочки' });
     db.writeTxnSync(() => db.cutleryEntitys.putSync(sticks));
     const a = OfferEntity.cutleryOffer('3', db);

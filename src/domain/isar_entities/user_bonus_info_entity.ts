@@ -1,5 +1,5 @@
 import type { BonusCountSubResponse } from '../../data/api/bonus/bonus_count';
-import { DbQuery, type DbCollection } from '../../platform/objectdb';
+import type { DbCollection } from '../../platform/objectdb';
 import { ValueObject } from '../../platform/equality/equality';
 import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entity';
 import { bool, defineCollection, long, object, string } from './isar_codec';
@@ -83,8 +83,6 @@ export class UserBonusInfoEntity extends ValueObject implements UserBonusInfoEnt
   }
 }
 
-export class UserBonusInfoEntityQuery extends DbQuery<UserBonusInfoEntity> {}
-
 export const UserBonusInfoEntitySchema = defineCollection(SCHEMA_INFO.UserBonusInfoEntity, {
   properties: [
     long('bonusCount'),
@@ -99,12 +97,11 @@ export const UserBonusInfoEntitySchema = defineCollection(SCHEMA_INFO.UserBonusI
   ],
   create: (_id, v) => new UserBonusInfoEntity(v),
   embedded: [BonusStatusEntitySchema],
-  query: UserBonusInfoEntityQuery,
   getter: 'userBonusInfoEntitys',
 });
 
 declare module '../../platform/objectdb/database' {
   interface ObjectDb {
-    readonly userBonusInfoEntitys: DbCollection<UserBonusInfoEntity, UserBonusInfoEntityQuery>;
+    readonly userBonusInfoEntitys: DbCollection<UserBonusInfoEntity>;
   }
 }

@@ -1,5 +1,5 @@
 import type { UserData } from '../../data/api/user/user_data';
-import { DbQuery, type DbCollection } from '../../platform/objectdb';
+import type { DbCollection } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
 import { bool, defineCollection, long, object, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -97,8 +97,6 @@ export class UserInfoEntity implements UserInfoEntityFields {
   }
 }
 
-export class UserInfoEntityQuery extends DbQuery<UserInfoEntity> {}
-
 export const UserInfoEntitySchema = defineCollection(SCHEMA_INFO.UserInfoEntity, {
   properties: [
     object('birth', BirthInfoEntitySchema),
@@ -117,12 +115,11 @@ export const UserInfoEntitySchema = defineCollection(SCHEMA_INFO.UserInfoEntity,
   ],
   create: (_id, v) => new UserInfoEntity(v),
   embedded: [BirthInfoEntitySchema],
-  query: UserInfoEntityQuery,
   getter: 'userInfoEntitys',
 });
 
 declare module '../../platform/objectdb/database' {
   interface ObjectDb {
-    readonly userInfoEntitys: DbCollection<UserInfoEntity, UserInfoEntityQuery>;
+    readonly userInfoEntitys: DbCollection<UserInfoEntity>;
   }
 }

@@ -245,6 +245,31 @@ describe('links', () => {
     expect(dishes.getSync(m.main.dbId)!.categories.length).toBe(2);
   });
 
+  it('rolls back a to-one link and its loaded reverse, keeping the pending value for a retry', async () => {
+    const { db, dishes } = await openDb();
+    const m = menu();
+    db.writeTxnSync(() => dishes.putAllSync([m.main, m.variant, m.soy]));
+    const variant = dishes.getSync(m.variant.dbId)!;
+    const main = dishes.getSync(m.main.dbId)!;
+    expect(variant.child.value?.offerId).toBe('a');
+    expect(main.children.length).toBe(1);
+    const soy = dishes.getSync(m.soy.dbId)!;
+    variant.child.value = soy;
+    expect(() =>
+      db.writeTxnSync(() => {
+        dishes.putSync(variant);
+        main.children.load();
+        expect(main.children.length).toBe(0);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(main.children.toArray().map((d) => d.offerId)).toEqual(['a-big']);
+    expect(dishes.getSync(m.variant.dbId)!.child.value?.offerId).toBe('a');
+    expect(variant.child.value?.offerId).toBe('soy');
+    db.writeTxnSync(() => dishes.putSync(variant));
+    expect(dishes.getSync(m.variant.dbId)!.child.value?.offerId).toBe('soy');
+  });
+
   it('refuses a link to a row that is not stored', async () => {
     const { db, dishes } = await openDb();
     const d = new Dish('x', 1);

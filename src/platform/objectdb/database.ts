@@ -36,21 +36,17 @@ export class Txn {
   constructor(readonly db: ObjectDb) {}
 
   touchRow(c: DbCollection<unknown>, id: number): void {
-    let s = this.rows.get(c);
-    if (!s) this.rows.set(c, (s = new Set()));
-    s.add(id);
+    addTo(this.rows, c, id);
   }
 
   touchEdge(index: LinkIndex, source: number, target: number): void {
     let m = this.edges.get(index);
     if (!m) this.edges.set(index, (m = new Map()));
-    let s = m.get(source);
-    if (!s) m.set(source, (s = new Set()));
-    s.add(target);
+    addTo(m, source, target);
   }
 }
 
-function addTo(map: Map<number, Set<number>>, k: number, v: number): void {
+function addTo<K, V>(map: Map<K, Set<V>>, k: K, v: V): void {
   let s = map.get(k);
   if (!s) map.set(k, (s = new Set()));
   s.add(v);
@@ -403,22 +399,21 @@ export class ObjectDb {
   private buf = new Uint8Array(1024);
   private view = new DataView(this.buf.buffer);
   private open = true;
+  /** Slot layouts placed or extended by this opening, written once it succeeds. */
+  private readonly layoutWrites: [string, SlotLayout][] = [];
 
   private constructor(
     readonly name: string,
     private readonly storage: DbStorage,
     schemas: readonly AnyCollectionSchema[],
     image: StoredImage,
-    private readonly layoutWrites: [string, SlotLayout][],
   ) {
-    const layouts = new Map<string, number[]>();
     const place = (s: EmbeddedSchema<unknown>) => {
       const stored = image.meta.get(layoutKey(s.name));
       if (stored !== undefined && !isSlotLayout(stored))
         throw new ObjectDbError(`Unreadable layout of ${s.name}`);
       const { layout, offsets, changed } = placeSlots(s.properties, stored);
-      if (changed) layoutWrites.push([layoutKey(s.name), layout]);
-      layouts.set(s.name, offsets);
+      if (changed) this.layoutWrites.push([layoutKey(s.name), layout]);
       return offsets;
     };
     const embedded = new Map<string, number[]>();
@@ -430,7 +425,7 @@ export class ObjectDb {
     }
     this.allOffsets = embedded;
     this.wireLinks();
-    this.loadImage(image, layouts);
+    this.loadImage(image);
   }
 
   private wireLinks(): void {
@@ -465,14 +460,14 @@ export class ObjectDb {
     }
   }
 
-  private loadImage(image: StoredImage, layouts: Map<string, number[]>): void {
+  private loadImage(image: StoredImage): void {
     for (const [name, rows] of image.rows) {
       const c = this.byName.get(name);
       if (!c) continue; // a collection the app no longer opens
-      const size = layouts.get(name)!;
-      const stored = image.meta.get(layoutKey(name)) as SlotLayout | undefined;
-      if (!stored && rows.size > 0) throw new ObjectDbError(`Rows of ${name} without their layout`);
-      const maxS = size[size.length - 1]!;
+      if (image.meta.get(layoutKey(name)) === undefined && rows.size > 0) {
+        throw new ObjectDbError(`Rows of ${name} without their layout`);
+      }
+      const maxS = c.offsets[c.offsets.length - 1]!;
       for (const [id, bytes] of rows) {
         const s = bytes.length >= 2 ? bytes[0]! | (bytes[1]! << 8) : 0;
         if (s < 2 || s > bytes.length || s > maxS) throw new ObjectDbError(`Damaged record ${name} ${id}`);
@@ -509,15 +504,15 @@ export class ObjectDb {
   static async open(options: OpenOptions): Promise<ObjectDb> {
     const storage = options.storage ?? new IdbStorage(options.name);
     // Faults of the schemas themselves surface here, before any stored data is at stake.
-    new ObjectDb(options.name, storage, options.schemas, emptyImage(), []);
+    new ObjectDb(options.name, storage, options.schemas, emptyImage());
     let db: ObjectDb;
     try {
       const image = await storage.load();
-      db = new ObjectDb(options.name, storage, options.schemas, image, []);
+      db = new ObjectDb(options.name, storage, options.schemas, image);
     } catch (e) {
       debugPrint(`The database ${options.name} could not be read and is opened empty: ${String(e)}`);
       await storage.drop();
-      db = new ObjectDb(options.name, storage, options.schemas, await storage.load().catch(emptyImage), []);
+      db = new ObjectDb(options.name, storage, options.schemas, await storage.load().catch(emptyImage));
     }
     if (db.layoutWrites.length > 0) {
       db.persist({ rows: [], links: [], meta: db.layoutWrites.splice(0) });

@@ -1,7 +1,7 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { debugPrint } from '../trace/trace';
 import { ObjectDbError } from './errors';
-import type { DbStorage, Journal, StoredImage } from './storage';
+import { emptyImage, type DbStorage, type Journal, type StoredImage } from './storage';
 
 interface Stores extends DBSchema {
   rows: { key: [string, number]; value: Uint8Array };
@@ -48,7 +48,7 @@ export class IdbStorage implements DbStorage {
       tx.objectStore('meta').getAll(),
     ]);
     await tx.done;
-    const image: StoredImage = { rows: new Map(), links: new Map(), meta: new Map() };
+    const image = emptyImage();
     rowKeys.forEach((key, i) => {
       const value = rowValues[i];
       if (!Array.isArray(key) || typeof key[0] !== 'string' || !isId(key[1])) bad('row key');

@@ -13,6 +13,8 @@ export abstract class LinkHolder<T> {
   protected target: DbCollection<T> | null = null;
   protected view: LinkView | null = null;
   protected sourceId = 0;
+  /** The stored targets in ascending id order, once read; null until first use. */
+  protected loaded: T[] | null = null;
   protected abstract readonly kind: Kind;
 
   get isAttached(): boolean {
@@ -32,7 +34,7 @@ export abstract class LinkHolder<T> {
     if (want !== this.kind) throw new ObjectDbError(`Link ${linkName} needs a holder of kind ${want}`);
     if (view.target !== target) throw new ObjectDbError(`Link ${linkName} points at ${view.target.name}`);
     source.db.touchHolder(this);
-    if (this.view !== view || this.sourceId !== id) this.forgetLoaded();
+    if (this.view !== view || this.sourceId !== id) this.loaded = null;
     this.source = source;
     this.target = target;
     this.view = view;
@@ -41,7 +43,7 @@ export abstract class LinkHolder<T> {
 
   /** Reads the targets from the store again. */
   load(): void {
-    this.forgetLoaded();
+    this.loaded = null;
     this.loadIfNeeded();
   }
 
@@ -53,27 +55,30 @@ export abstract class LinkHolder<T> {
 
   /** @internal */
   abstract saveIn(txn: Txn): void;
-  /** @internal A closure that restores the holder as it is now. */
-  abstract snapshot(): () => void;
-  protected abstract forgetLoaded(): void;
-  protected abstract loadIfNeeded(): void;
 
-  protected restoreBase(): () => void {
-    const { source, target, view, sourceId } = this;
+  /** @internal A closure that restores the holder as it is now. */
+  snapshot(): () => void {
+    const { source, target, view, sourceId, loaded } = this;
     return () => {
       this.source = source;
       this.target = target;
       this.view = view;
       this.sourceId = sourceId;
+      this.loaded = loaded;
     };
+  }
+
+  protected loadIfNeeded(): void {
+    if (this.loaded === null && this.view) this.loaded = this.readRelated();
   }
 
   /** The stored targets, in ascending id order. */
   protected readRelated(): T[] {
     const view = this.view!;
+    // Inside a transaction, even an empty read is undone by a rollback.
+    this.source!.db.touchHolder(this);
     const ids = view.related(this.sourceId);
     if (!ids || ids.size === 0) return [];
-    this.source!.db.touchHolder(this);
     const out: T[] = [];
     for (const id of [...ids].sort((a, b) => a - b)) {
       const row = view.target.readById(id) as T | null;
@@ -123,7 +128,6 @@ abstract class ManyView<T> extends LinkHolder<T> implements Iterable<T> {
 /** A to-many link: a set of rows with the additions and removals not yet saved. */
 export class DbLinks<T> extends ManyView<T> {
   protected readonly kind = 'many';
-  private loaded: T[] | null = null;
   private added: T[] = [];
   private removed: T[] = [];
 
@@ -165,14 +169,6 @@ export class DbLinks<T> extends ManyView<T> {
     return [...kept, ...extra];
   }
 
-  protected loadIfNeeded(): void {
-    if (this.loaded === null && this.view) this.loaded = this.readRelated();
-  }
-
-  protected forgetLoaded(): void {
-    this.loaded = null;
-  }
-
   saveIn(txn: Txn): void {
     if (!this.view || !this.hasChanges) return;
     txn.db.touchHolder(this);
@@ -190,12 +186,11 @@ export class DbLinks<T> extends ManyView<T> {
     this.removed = [];
   }
 
-  snapshot(): () => void {
-    const base = this.restoreBase();
-    const { loaded, added, removed } = this;
+  override snapshot(): () => void {
+    const base = super.snapshot();
+    const { added, removed } = this;
     return () => {
       base();
-      this.loaded = loaded;
       this.added = added;
       this.removed = removed;
     };
@@ -205,25 +200,16 @@ export class DbLinks<T> extends ManyView<T> {
 /** A to-one link: one row or none. */
 export class DbLink<T> extends LinkHolder<T> {
   protected readonly kind = 'one';
-  private loaded: { value: T | null } | null = null;
   private pending: { value: T | null } | null = null;
 
   get value(): T | null {
     if (this.pending) return this.pending.value;
     this.loadIfNeeded();
-    return this.loaded?.value ?? null;
+    return this.loaded?.[0] ?? null;
   }
 
   set value(v: T | null) {
     this.pending = { value: v };
-  }
-
-  protected loadIfNeeded(): void {
-    if (this.loaded === null && this.view) this.loaded = { value: this.readRelated()[0] ?? null };
-  }
-
-  protected forgetLoaded(): void {
-    this.loaded = null;
   }
 
   saveIn(txn: Txn): void {
@@ -233,16 +219,15 @@ export class DbLink<T> extends LinkHolder<T> {
     const v = this.pending.value;
     index.removeAllFrom(txn, this.sourceId);
     if (v !== null) index.add(txn, this.sourceId, this.storedTargetId(txn, v));
-    this.loaded = { value: v };
+    this.loaded = v === null ? [] : [v];
     this.pending = null;
   }
 
-  snapshot(): () => void {
-    const base = this.restoreBase();
-    const { loaded, pending } = this;
+  override snapshot(): () => void {
+    const base = super.snapshot();
+    const { pending } = this;
     return () => {
       base();
-      this.loaded = loaded;
       this.pending = pending;
     };
   }
@@ -251,59 +236,23 @@ export class DbLink<T> extends LinkHolder<T> {
 /** The reverse of a to-many or to-one link of the target collection: read-only. */
 export class DbBacklinks<T> extends ManyView<T> {
   protected readonly kind = 'backlinks';
-  private loaded: T[] | null = null;
 
   protected objects(): T[] {
     this.loadIfNeeded();
     return (this.loaded ?? []).slice();
   }
 
-  protected loadIfNeeded(): void {
-    if (this.loaded === null && this.view) this.loaded = this.readRelated();
-  }
-
-  protected forgetLoaded(): void {
-    this.loaded = null;
-  }
-
   saveIn(): void {}
-
-  snapshot(): () => void {
-    const base = this.restoreBase();
-    const { loaded } = this;
-    return () => {
-      base();
-      this.loaded = loaded;
-    };
-  }
 }
 
 /** The one row whose link (of the target collection) holds this row; read-only. */
 export class DbBacklink<T> extends LinkHolder<T> {
   protected readonly kind = 'backlink';
-  private loaded: { value: T | null } | null = null;
 
   get value(): T | null {
     this.loadIfNeeded();
-    return this.loaded?.value ?? null;
-  }
-
-  protected loadIfNeeded(): void {
-    if (this.loaded === null && this.view) this.loaded = { value: this.readRelated()[0] ?? null };
-  }
-
-  protected forgetLoaded(): void {
-    this.loaded = null;
+    return this.loaded?.[0] ?? null;
   }
 
   saveIn(): void {}
-
-  snapshot(): () => void {
-    const base = this.restoreBase();
-    const { loaded } = this;
-    return () => {
-      base();
-      this.loaded = loaded;
-    };
-  }
 }

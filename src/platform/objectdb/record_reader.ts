@@ -39,10 +39,6 @@ export class RecordReader {
     return this;
   }
 
-  isAbsent(offset: number): boolean {
-    return offset >= this.staticSize;
-  }
-
   /** The offset held by a dynamic slot: 0 for null or absent. */
   dynamicOffset(offset: number): number {
     if (offset >= this.staticSize) return 0;
@@ -54,11 +50,6 @@ export class RecordReader {
   /** The stored byte of a Bool slot: 0 null, 1 false, 2 true; 0 when absent. */
   boolByte(offset: number): number {
     return offset < this.staticSize ? this.bytes[this.base + offset]! : 0;
-  }
-
-  /** 2 is true, anything else (null, absent) false. */
-  readBool(offset: number): boolean {
-    return offset < this.staticSize && this.bytes[this.base + offset] === 2;
   }
 
   readBoolOrNull(offset: number): boolean | null {
@@ -101,11 +92,6 @@ export class RecordReader {
     return us === null ? null : new Date(Math.floor(us / 1000));
   }
 
-  /** The marker or absent gives the instant 0. */
-  readDateTime(offset: number): Date {
-    return this.readDateTimeOrNull(offset) ?? new Date(0);
-  }
-
   readStringOrNull(offset: number): string | null {
     const o = this.dynamicOffset(offset);
     if (o === 0) return null;
@@ -113,11 +99,6 @@ export class RecordReader {
     const len = getU24(this.bytes, at);
     if (at + 3 + len > this.end) damaged();
     return decodeUtf8(this.bytes, at + 3, len);
-  }
-
-  /** Null or absent reads as the empty text. */
-  readString(offset: number): string {
-    return this.readStringOrNull(offset) ?? '';
   }
 
   /** Null elements read as the empty text. */
@@ -141,10 +122,6 @@ export class RecordReader {
       data += len;
     }
     return out;
-  }
-
-  readStringList(offset: number): string[] {
-    return this.readStringListOrNull(offset) ?? [];
   }
 
   private embedded<E>(schema: EmbeddedSchema<E>, allOffsets: AllOffsets, at: number, len: number): E {
