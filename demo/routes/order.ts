@@ -13,6 +13,7 @@ import {
 } from '../order_catalog.ts';
 import { isoDate, type DemoAddress, type DemoOrderLine, type HistoryEntry } from '../order_book.ts';
 import { customerOfSession } from '../order_sessions.ts';
+import { jsonReply as json } from '../replies.ts';
 import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 import type { DemoState } from '../state.ts';
 import { badRequest, fail, intOf, jsonPost, ok, textOf, type Envelope } from './json.ts';
@@ -436,12 +437,6 @@ function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
       `<p><a id="cancel" href="${base}/payment_fail">Отказаться от оплаты</a></p>`,
   );
 }
-
-const json = (value: unknown): DemoReply => ({
-  status: 200,
-  type: 'application/json',
-  body: JSON.stringify(value),
-});
 
 export const orderRoutes: DemoRoute[] = [
   // A fixed time is taken an hour or more ahead, within the café's hours.
