@@ -77,7 +77,8 @@ const dayNames: Readonly<Record<DemoCafeHours['days'], string>> = {
   weekend: 'сб–вс',
 };
 
-const hm = (minutes: number) =>
+/** Minutes after midnight as "HH:mm". */
+export const hm = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /** The "workTime" text of the city feed. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { format } from 'date-fns';
 import { sessionEnded } from '../accounts.ts';
+import { hm, type DemoCafeHours } from '../feeds/feed_xml.ts';
 import {
   CHAIN_HOURS,
   LAST_ORDER_GAP,
@@ -75,15 +76,13 @@ function timeRefusal(cafeId: string, text: string, now = Date.now()): string | n
   const minutes = time.getHours() * 60 + time.getMinutes();
   const last = hours.closes - LAST_ORDER_GAP;
   if (minutes < hours.opens || minutes > last) {
-    const hm = (n: number) =>
-      `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
     return `В это время кафе не принимает заказы. Выберите время с ${hm(hours.opens)} до ${hm(last)}`;
   }
   return null;
 }
 
 /** Whether a café of these days works on that day of the week (0 is Sunday). */
-const openOn = (days: 'daily' | 'weekdays' | 'weekend', day: number) =>
+const openOn = (days: DemoCafeHours['days'], day: number) =>
   days === 'daily' || (days === 'weekdays') === (day >= 1 && day <= 5);
 
 /** Lines of {<idKey>: text, count: whole number ≥ min}, or null when one is malformed. */
