@@ -2,6 +2,7 @@
 // It is mounted into the Vite dev and preview servers (same origin) and can run alone.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ScriptBook, type ScriptedReply } from './script.ts';
+import { jsonReply as json, notFound } from './replies.ts';
 import { RequestLog } from './request_log.ts';
 import { routes as allRoutes } from './routes/index.ts';
 import type { DemoContext, DemoReply, DemoRequest, DemoRoute } from './types.ts';
@@ -59,8 +60,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
   }
 
   async function answer(route: DemoRoute | undefined, request: DemoRequest): Promise<DemoReply> {
-    if (!route)
-      return { status: 404, type: 'text/html; charset=utf-8', body: '<html><body>Not found</body></html>' };
+    if (!route) return notFound();
     try {
       return await route.handle(request, ctx);
     } catch (e) {
@@ -70,11 +70,6 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
   }
 
   function control(method: string, path: string, body: Buffer): DemoReply | null {
-    const json = (value: unknown): DemoReply => ({
-      status: 200,
-      type: 'application/json',
-      body: JSON.stringify(value),
-    });
     if (path === '/__demo/requests' && method === 'GET') return json(log.entries());
     if (path === '/__demo/requests' && method === 'DELETE') {
       log.clear();

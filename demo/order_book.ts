@@ -80,16 +80,20 @@ interface Step {
   icon: 'ticket' | 'ricePlate' | 'deliveryCar' | 'statusSuccess';
 }
 
-const courierSteps: Step[] = [
+/** The kitchen's steps, the same for courier and pickup orders. */
+const kitchenSteps: Step[] = [
   { title: 'Заказ принят', subtitle: 'Передаём его на кухню', icon: 'ticket' },
   { title: 'Готовим ваш заказ', subtitle: 'Повара уже взялись за дело', icon: 'ricePlate' },
+];
+
+const courierSteps: Step[] = [
+  ...kitchenSteps,
   { title: 'Курьер в пути', subtitle: 'Скоро будет у вас', icon: 'deliveryCar' },
   { title: 'Заказ доставлен', subtitle: 'Приятного аппетита!', icon: 'statusSuccess' },
 ];
 
 const pickupSteps = (address: string): Step[] => [
-  { title: 'Заказ принят', subtitle: 'Передаём его на кухню', icon: 'ticket' },
-  { title: 'Готовим ваш заказ', subtitle: 'Повара уже взялись за дело', icon: 'ricePlate' },
+  ...kitchenSteps,
   { title: 'Заказ готов', subtitle: `Ждём вас по адресу: ${address}`, icon: 'statusSuccess' },
 ];
 

@@ -4,6 +4,7 @@
 import { cityMenu, cutleryKinds, demoCities, gifts, type DemoCafeHours } from './feeds/feed_xml.ts';
 import { deliveryOfferIds, demoCityIds, type DemoCityId } from './fixtures/catalog_ids.ts';
 import { STOP_LISTS, ZONES } from './fixtures/delivery.ts';
+import { isCity } from './fixtures/shared_ids.ts';
 
 export interface DemoCafe {
   readonly id: string;
@@ -35,8 +36,6 @@ export interface DemoOffer {
 
 const menus = new Map(demoCityIds.map((id) => [id, cityMenu(id)]));
 
-const isDemoCity = (cityId: string): cityId is DemoCityId => menus.has(cityId as DemoCityId);
-
 /** The paid-delivery offer costs the city's base delivery price (its first delivery area). */
 function paidDelivery(cityId: DemoCityId): DemoOffer {
   const price = ZONES.find((z) => z.cityId === cityId)?.terms.price;
@@ -45,7 +44,7 @@ function paidDelivery(cityId: DemoCityId): DemoOffer {
 
 /** The offer of that id as the city's price feed sells it (or its paid delivery), or null. */
 export function offerInCity(offerId: string, cityId: string): DemoOffer | null {
-  if (!isDemoCity(cityId)) return null;
+  if (!isCity(cityId)) return null;
   if (offerId === deliveryOfferIds[cityId]) return paidDelivery(cityId);
   return menus.get(cityId)?.get(offerId) ?? null;
 }

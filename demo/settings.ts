@@ -5,11 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const envFile = join(dirname(fileURLToPath(import.meta.url)), '..', '.env');
+const envLines = readFileSync(envFile, 'utf8').split(/\r?\n/);
 
 function envValue(key: string): string {
-  const line = readFileSync(envFile, 'utf8')
-    .split(/\r?\n/)
-    .find((l) => l.startsWith(`${key}=`));
+  const line = envLines.find((l) => l.startsWith(`${key}=`));
   const value = line?.slice(key.length + 1).trim();
   if (!value) throw new Error(`demo settings: ${key} is missing from .env`);
   return value;

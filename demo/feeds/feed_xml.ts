@@ -77,7 +77,8 @@ const dayNames: Readonly<Record<DemoCafeHours['days'], string>> = {
   weekend: 'сб–вс',
 };
 
-const hm = (minutes: number) =>
+/** Minutes after midnight as "HH:mm". */
+export const hm = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /** The "workTime" text of the city feed. */
@@ -345,25 +346,6 @@ interface DemoOffer {
 }
 
 const sticks = (n: number) => [[cut.chopsticks, n] as const];
-const roll = (
-  id: string,
-  model: string,
-  price: number,
-  vendor: string,
-  description: string,
-  extra: Partial<DemoOffer> = {},
-): DemoOffer => ({
-  id,
-  category: cat.rolls,
-  model,
-  price,
-  vendor,
-  description,
-  cutlery: sticks(1),
-  kcal: [180, 7, 6, 24],
-  ...extra,
-});
-
 function pizza(
   firstId: number,
   name: string,
@@ -401,7 +383,11 @@ function pizza(
 }
 
 const simple =
-  (category: string, cutlery?: ReadonlyArray<readonly [string, number]>) =>
+  (
+    category: string,
+    cutlery?: ReadonlyArray<readonly [string, number]>,
+    kcal: DemoOffer['kcal'] = [150, 8, 5, 18],
+  ) =>
   (
     id: string,
     model: string,
@@ -417,10 +403,11 @@ const simple =
     vendor,
     description,
     cutlery,
-    kcal: [150, 8, 5, 18],
+    kcal,
     ...extra,
   });
 
+const roll = simple(cat.rolls, sticks(1), [180, 7, 6, 24]);
 const baked = simple(cat.bakedRolls, sticks(1));
 const sushi = simple(cat.sushi, sticks(1));
 const set = simple(cat.sets);

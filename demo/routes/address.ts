@@ -2,7 +2,7 @@ import { withSession, type DemoAddress } from '../accounts.ts';
 import { CITY_AREAS, STREETS, type DemoStreet } from '../fixtures/addresses.ts';
 import { CITY_NAMES, isCity } from '../fixtures/shared_ids.ts';
 import type { DemoRoute } from '../types.ts';
-import { badRequest, fail, jsonPost, ok, textOf } from './json.ts';
+import { badRequest, fail, isObject, jsonPost, ok, textOf } from './json.ts';
 
 const TEXT_MEMBERS = [
   'cityId',
@@ -22,8 +22,8 @@ const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** The uploaded "addressProps", or null when the backend cannot take it. */
 function readProps(value: unknown): Omit<DemoAddress, 'id' | 'title'> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const p = value as Record<string, unknown>;
+  if (!isObject(value)) return null;
+  const p = value;
   const texts: Record<string, string> = {};
   for (const key of TEXT_MEMBERS) {
     const v = textOf(p, key);

@@ -1,11 +1,7 @@
 import { isEmail, md5, normalizePhone, userData, withSession } from '../accounts.ts';
 import { demoSettings } from '../settings.ts';
 import type { DemoRoute } from '../types.ts';
-import { badRequest, fail, jsonPost, ok, textOf } from './json.ts';
-
-/** A member that must be a text when present: undefined when absent, null when of another kind. */
-const optionalText = (data: Record<string, unknown>, key: string): string | undefined | null =>
-  data[key] === undefined ? undefined : (textOf(data, key) ?? null);
+import { badRequest, fail, jsonPost, objOf, ok, optionalText, textOf } from './json.ts';
 
 const wrongLogin = () => fail(2, 'Неверный номер телефона или пароль');
 
@@ -14,9 +10,7 @@ export const authRoutes: DemoRoute[] = [
   // transaction). The hash covers the login, the password (or nothing) and the login salt.
   jsonPost('/auth/login', ({ data, ctx }) => {
     const login = textOf(data, 'login');
-    const crypto = data.crypto;
-    const hash =
-      typeof crypto === 'object' && crypto !== null ? (crypto as Record<string, unknown>).hash : undefined;
+    const hash = objOf(data, 'crypto')?.hash;
     const password = optionalText(data, 'password');
     const transactionId = optionalText(data, 'transactionId');
     if (login === undefined || typeof hash !== 'string' || password === null || transactionId === null)

@@ -1,7 +1,7 @@
 import { OUTSIDE_ZONES, PICKUP, ZONES } from '../fixtures/delivery.ts';
 import { cityOfCafe, isCity } from '../fixtures/shared_ids.ts';
 import type { DemoRoute } from '../types.ts';
-import { badRequest, fail, intOf, jsonPost, ok, textOf } from './json.ts';
+import { badRequest, fail, intOf, jsonPost, ok, optionalText, textOf } from './json.ts';
 
 /** Distance in kilometres between two points (a flat approximation is enough within a city). */
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -18,8 +18,7 @@ export const deliveryTimeRoutes: DemoRoute[] = [
     const city = textOf(data, 'city');
     const type = intOf(data, 'deliveryType');
     if (city === undefined || (type !== 0 && type !== 1)) return badRequest();
-    for (const key of OPTIONAL_TEXTS)
-      if (data[key] !== undefined && textOf(data, key) === undefined) return badRequest();
+    for (const key of OPTIONAL_TEXTS) if (optionalText(data, key) === null) return badRequest();
     for (const key of ['lat', 'lng'])
       if (data[key] !== undefined && typeof data[key] !== 'number') return badRequest();
     if (data.addressId !== undefined && !/^\d+$/.test(data.addressId as string)) return badRequest();

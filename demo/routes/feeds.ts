@@ -1,16 +1,12 @@
 import { fixture } from '../fixtures.ts';
 import { demoCityIds } from '../fixtures/catalog_ids.ts';
+import { notFound } from '../replies.ts';
 import type { DemoReply, DemoRoute } from '../types.ts';
 
 // The three XML feeds under "/Rolvo/api". A city's feed is looked up by its id among the
 // demo's cities; the request's text never becomes a file name.
 
 const xml = (body: string): DemoReply => ({ status: 200, type: 'text/xml; charset=utf-8', body });
-const notFound = (): DemoReply => ({
-  status: 404,
-  type: 'text/html; charset=utf-8',
-  body: '<html><body>Not found</body></html>',
-});
 
 function cityFeed(prefix: string, file: (cityId: string) => string): DemoRoute {
   return {

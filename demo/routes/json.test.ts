@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
-import { cafeIds } from '../fixtures/catalog_ids.ts';
 import { apiBase, fail, jsonPost, ok } from './json.ts';
 
 let demo: DemoServer;
@@ -17,15 +16,6 @@ const post = async (path: string, data?: string) => {
   const res = await fetch(`${demo.origin}${apiBase}${path}`, { method: 'POST', body: form });
   const text = await res.text();
   return { status: res.status, body: res.ok ? (JSON.parse(text) as unknown) : text };
-};
-
-/** "yyyy-MM-dd HH:mm" of a local time `days` ahead at the given hour. */
-const at = (days: number, hours: number, minutes = 0) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hours, minutes, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 };
 
 describe('JSON operation frame', () => {
@@ -67,20 +57,5 @@ describe('frame operations', () => {
     ['{"sessionId":null}', { error: 400, error_text: 'Некорректный запрос' }],
   ])('"/auth/logout" %s', async (data, expected) => {
     expect((await post('/auth/logout', data)).body).toEqual(expected);
-  });
-
-  it.each([
-    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(1, 13) }, 0],
-    [{ bar: cafeIds.seversk.river, deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
-    [{ bar: cafeIds.seversk.river, deliveryType: 1, deliveryTime: at(1, 23) }, 3],
-    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
-    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
-    [{ bar: cafeIds.seversk.river, deliveryType: 2, deliveryTime: at(1, 13) }, 400],
-    [{ bar: cafeIds.seversk.river, deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
-    [{ deliveryType: 0, deliveryTime: at(1, 13) }, 400],
-  ])('"/order/validateCustomTime" %j', async (data, error) => {
-    expect(
-      ((await post('/order/validateCustomTime', JSON.stringify(data))).body as { error: number }).error,
-    ).toBe(error);
   });
 });

@@ -42,9 +42,7 @@ function readData(request: DemoRequest): Record<string, unknown> | null {
   if (text === undefined) return null;
   try {
     const data: unknown = JSON.parse(text);
-    return typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : null;
+    return isObject(data) ? data : null;
   } catch {
     return null;
   }
@@ -77,3 +75,14 @@ export const textOf = (data: Record<string, unknown>, key: string): string | und
   typeof data[key] === 'string' ? data[key] : undefined;
 export const intOf = (data: Record<string, unknown>, key: string): number | undefined =>
   Number.isInteger(data[key]) ? (data[key] as number) : undefined;
+/** A member that must be a text when present: undefined when absent, null when of another kind. */
+export const optionalText = (data: Record<string, unknown>, key: string): string | undefined | null =>
+  data[key] === undefined ? undefined : (textOf(data, key) ?? null);
+
+/** A JSON object (not an array, not null). */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const objOf = (data: Record<string, unknown>, key: string): Record<string, unknown> | undefined => {
+  const value = data[key];
+  return isObject(value) ? value : undefined;
+};

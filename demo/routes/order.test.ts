@@ -209,6 +209,19 @@ describe('order creation', () => {
     ).toEqual([3, 0, 0, 3]);
   });
 
+  it.each([
+    [{ bar: river, deliveryType: 0, deliveryTime: at(1, 13) }, 0],
+    [{ bar: river, deliveryType: 1, deliveryTime: at(1, 22, 30) }, 0],
+    [{ bar: river, deliveryType: 1, deliveryTime: at(1, 23) }, 3],
+    [{ bar: river, deliveryType: 0, deliveryTime: at(1, 9, 59) }, 3],
+    [{ bar: river, deliveryType: 0, deliveryTime: at(-1, 13) }, 3],
+    [{ bar: river, deliveryType: 2, deliveryTime: at(1, 13) }, 400],
+    [{ bar: river, deliveryType: 0, deliveryTime: '2031-02-30 13:00' }, 400],
+    [{ deliveryType: 0, deliveryTime: at(1, 13) }, 400],
+  ])('"/order/validateCustomTime" %j', async (data, error) => {
+    expect((await post('/order/validateCustomTime', data)).error).toBe(error);
+  });
+
   it('the bonus points need a session', async () => {
     const body = {
       sessionId: anna,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { format } from 'date-fns';
 import { sessionEnded } from '../accounts.ts';
+import { hm, type DemoCafeHours } from '../feeds/feed_xml.ts';
 import {
   CHAIN_HOURS,
   LAST_ORDER_GAP,
@@ -13,9 +14,21 @@ import {
 } from '../order_catalog.ts';
 import { isoDate, type DemoAddress, type DemoOrderLine, type HistoryEntry } from '../order_book.ts';
 import { customerOfSession } from '../order_sessions.ts';
+import { jsonReply as json } from '../replies.ts';
 import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 import type { DemoState } from '../state.ts';
-import { badRequest, fail, intOf, jsonPost, ok, textOf, type Envelope } from './json.ts';
+import {
+  badRequest,
+  fail,
+  intOf,
+  isObject,
+  jsonPost,
+  objOf,
+  ok,
+  optionalText,
+  textOf,
+  type Envelope,
+} from './json.ts';
 
 type Data = Record<string, unknown>;
 
@@ -46,15 +59,10 @@ function periodDay(text: string | undefined): Date | null {
   return at.getMonth() === mo - 1 && at.getDate() === d ? at : null;
 }
 
-const objOf = (data: Data, key: string): Data | undefined => {
-  const v = data[key];
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Data) : undefined;
-};
 const listOf = (data: Data, key: string): unknown[] | undefined =>
   Array.isArray(data[key]) ? (data[key] as unknown[]) : undefined;
 const boolOf = (data: Data, key: string): boolean | undefined =>
   typeof data[key] === 'boolean' ? data[key] : undefined;
-const isObj = (v: unknown): v is Data => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Why a fixed time cannot be taken by that café (none: the chain's hours), or null when it can. */
 function timeRefusal(cafeId: string, text: string, now = Date.now()): string | null {
@@ -68,15 +76,13 @@ function timeRefusal(cafeId: string, text: string, now = Date.now()): string | n
   const minutes = time.getHours() * 60 + time.getMinutes();
   const last = hours.closes - LAST_ORDER_GAP;
   if (minutes < hours.opens || minutes > last) {
-    const hm = (n: number) =>
-      `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
     return `В это время кафе не принимает заказы. Выберите время с ${hm(hours.opens)} до ${hm(last)}`;
   }
   return null;
 }
 
 /** Whether a café of these days works on that day of the week (0 is Sunday). */
-const openOn = (days: 'daily' | 'weekdays' | 'weekend', day: number) =>
+const openOn = (days: DemoCafeHours['days'], day: number) =>
   days === 'daily' || (days === 'weekdays') === (day >= 1 && day <= 5);
 
 /** Lines of {<idKey>: text, count: whole number ≥ min}, or null when one is malformed. */
@@ -88,7 +94,7 @@ function linesOf(
   if (!list) return null;
   const lines: { id: string; count: number }[] = [];
   for (const item of list) {
-    if (!isObj(item)) return null;
+    if (!isObject(item)) return null;
     const id = textOf(item, idKey);
     const count = intOf(item, 'count');
     if (!id || count === undefined || count < min) return null;
@@ -134,14 +140,14 @@ function ownerOf(state: DemoState, sessionId: string | undefined, deviceId: stri
 
 function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelope {
   const book = state.orders;
-  const sessionId = textOf(data, 'sessionId');
+  const sessionId = optionalText(data, 'sessionId');
   const appUserId = textOf(data, 'appUserId');
-  if (data.sessionId !== undefined && sessionId === undefined) return badRequest();
+  if (sessionId === null) return badRequest();
   const owner = ownerOf(state, sessionId, appUserId);
   if ('error' in owner) return owner.error;
   if (textOf(data, 'os') !== 'android' || !textOf(data, 'version') || !textOf(data, 'build'))
     return badRequest();
-  if (data.lastUpdate !== undefined && textOf(data, 'lastUpdate') === undefined) return badRequest();
+  if (optionalText(data, 'lastUpdate') === null) return badRequest();
 
   const contact = objOf(data, 'contactData');
   const orderData = objOf(data, 'orderData');
@@ -167,7 +173,7 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
 
   let cafeId = textOf(delivery, 'cafeId');
   if (cafeId === undefined) return badRequest();
-  if (delivery.addressId !== undefined && textOf(delivery, 'addressId') === undefined) return badRequest();
+  if (optionalText(delivery, 'addressId') === null) return badRequest();
   let address: DemoAddress | null = null;
   if (deliveryType === 0) {
     const a = addressOf(objOf(delivery, 'userAddress'));
@@ -192,12 +198,12 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
   const cutlery = linesOf(listOf(data, 'cutlery'), 'cutleryId', 0);
   const gifts = linesOf(listOf(discount, 'gift'), 'offerId', 1);
   const bonus = discount.bonus === undefined ? 0 : intOf(discount, 'bonus');
-  const promoOffer = textOf(discount, 'promocodeOfferId');
+  const promoOffer = optionalText(discount, 'promocodeOfferId');
   const discountType = listOf(discount, 'discountType');
   if (!offers || !cutlery || !gifts || gifts.length > 1 || bonus === undefined || bonus < 0)
     return badRequest();
   if (!discountType || discountType.length > 0) return badRequest();
-  if (discount.promocodeOfferId !== undefined && promoOffer === undefined) return badRequest();
+  if (promoOffer === null) return badRequest();
   if (offers.length === 0) return fail(5, 'Корзина пуста');
   if (cutlery.some((c) => !isCutlery(c.id))) return badRequest();
 
@@ -299,13 +305,9 @@ function orderStatus(data: Data, state: DemoState): Envelope {
 }
 
 function unratedInfo(data: Data, state: DemoState, request: DemoRequest): Envelope {
-  const sessionId = textOf(data, 'sessionId');
-  const userId = textOf(data, 'userId');
-  if (
-    (data.sessionId !== undefined && sessionId === undefined) ||
-    (data.userId !== undefined && userId === undefined)
-  )
-    return badRequest();
+  const sessionId = optionalText(data, 'sessionId');
+  const userId = optionalText(data, 'userId');
+  if (sessionId === null || userId === null) return badRequest();
   const owner = ownerOf(state, sessionId, userId);
   if ('error' in owner) return owner.error;
   const order = state.orders.unratedOf(owner.key);
@@ -319,7 +321,7 @@ function unratedInfo(data: Data, state: DemoState, request: DemoRequest): Envelo
 
 function rateOrder(data: Data, state: DemoState): Envelope {
   const sessionId = textOf(data, 'sessionId');
-  const userId = textOf(data, 'userId');
+  const userId = optionalText(data, 'userId');
   const orderId = textOf(data, 'orderId');
   const serviceRate = intOf(data, 'serviceRate');
   const foodRate = intOf(data, 'foodRate');
@@ -327,7 +329,7 @@ function rateOrder(data: Data, state: DemoState): Envelope {
   const skipped = boolOf(data, 'skipped');
   if (sessionId === undefined || orderId === undefined || comment === undefined || skipped === undefined)
     return badRequest();
-  if (data.userId !== undefined && userId === undefined) return badRequest();
+  if (userId === null) return badRequest();
   const inRange = (n: number | undefined) => n !== undefined && n >= 1 && n <= 5;
   if (!skipped && (!inRange(serviceRate) || !inRange(foodRate))) return fail(5, 'Поставьте оценку от 1 до 5');
   const owner = ownerOf(state, sessionId || undefined, userId);
@@ -351,9 +353,9 @@ function feedback(data: Data, state: DemoState, request: DemoRequest): Envelope 
   const sessionId = textOf(data, 'sessionId');
   const comment = textOf(data, 'comment');
   const telephone = textOf(data, 'telephone');
-  const orderId = textOf(data, 'orderId');
+  const orderId = optionalText(data, 'orderId');
   if (sessionId === undefined || comment === undefined || telephone === undefined) return badRequest();
-  if (data.orderId !== undefined && orderId === undefined) return badRequest();
+  if (orderId === null) return badRequest();
   if (request.files.some((f) => f.field !== 'images[]')) return badRequest();
   const customer = customerOfSession(state, sessionId);
   if (!customer) return sessionEnded();
@@ -437,12 +439,6 @@ function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
   );
 }
 
-const json = (value: unknown): DemoReply => ({
-  status: 200,
-  type: 'application/json',
-  body: JSON.stringify(value),
-});
-
 export const orderRoutes: DemoRoute[] = [
   // A fixed time is taken an hour or more ahead, within the café's hours.
   jsonPost('/order/validateCustomTime', ({ data }) => {
@@ -450,7 +446,7 @@ export const orderRoutes: DemoRoute[] = [
     const type = intOf(data, 'deliveryType');
     const time = textOf(data, 'deliveryTime') ?? '';
     if (bar === undefined || (type !== 0 && type !== 1) || !localTime(time)) return badRequest();
-    if (data.sessionId !== undefined && textOf(data, 'sessionId') === undefined) return badRequest();
+    if (optionalText(data, 'sessionId') === null) return badRequest();
     if (bar !== '' && !cafeById(bar)) return fail(3, 'Кафе не найдено');
     const refusal = timeRefusal(bar, time);
     return refusal ? fail(3, refusal) : ok();

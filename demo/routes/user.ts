@@ -11,7 +11,18 @@ import { PROMO_CODES, REFUSED_CODES } from '../fixtures/promo_codes.ts';
 import { cityOfCafe, isCity } from '../fixtures/shared_ids.ts';
 import { demoSettings } from '../settings.ts';
 import type { DemoRoute } from '../types.ts';
-import { badRequest, fail, intOf, jsonPost, ok, textOf, type Envelope } from './json.ts';
+import {
+  badRequest,
+  fail,
+  intOf,
+  isObject,
+  jsonPost,
+  objOf,
+  ok,
+  optionalText,
+  textOf,
+  type Envelope,
+} from './json.ts';
 
 /** "yyyy-MM-dd HH:mm" (or a bare date) as "yyyy-MM-dd", or null when it is no real date. */
 function birthDate(text: string): string | null {
@@ -85,8 +96,8 @@ function validLines(list: unknown): boolean {
   return (
     Array.isArray(list) &&
     list.every((line: unknown) => {
-      if (typeof line !== 'object' || line === null || Array.isArray(line)) return false;
-      const l = line as Record<string, unknown>;
+      if (!isObject(line)) return false;
+      const l = line;
       return (
         Object.keys(l).join() === 'offerId,count,mods' &&
         typeof l.offerId === 'string' &&
@@ -127,21 +138,20 @@ export const userRoutes: DemoRoute[] = [
   jsonPost('/user/get', ({ data, ctx }) => withSession(data, ctx.state.accounts, (a) => ok(userData(a)))),
 
   jsonPost('/user/update', ({ data, ctx }) => {
-    const props = data.userProps;
-    if (typeof props !== 'object' || props === null || Array.isArray(props)) return badRequest();
+    const props = objOf(data, 'userProps');
+    if (!props) return badRequest();
     const book = ctx.state.accounts;
-    return withSession(data, book, (account) =>
-      updateProfile(account, props as Record<string, unknown>, book.all()),
-    );
+    return withSession(data, book, (account) => updateProfile(account, props, book.all()));
   }),
 
   // Remembers the device's push permission; a device without a login sends no session.
   jsonPost('/user/updateNotificationsStatus', ({ data, ctx }) => {
     const appUserId = textOf(data, 'appUserId');
     if (!appUserId || typeof data.status !== 'boolean') return badRequest();
-    if (data.sessionId !== undefined && typeof data.sessionId !== 'string') return badRequest();
+    const sessionId = optionalText(data, 'sessionId');
+    if (sessionId === null) return badRequest();
     const book = ctx.state.accounts;
-    const account = data.sessionId === undefined ? null : book.account(data.sessionId);
+    const account = sessionId === undefined ? null : book.account(sessionId);
     if (account === undefined) return fail(1, 'Сессия истекла. Войдите снова');
     book.pushStatus.set(appUserId, { status: data.status, accountId: account?.id ?? null });
     return ok();

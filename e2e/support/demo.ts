@@ -1,15 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test as base } from '@playwright/test';
 import { md5 } from '../../demo/accounts.ts';
+import type { ScriptedReply } from '../../demo/script.ts';
 import { demoSettings } from '../../demo/settings.ts';
-
-export interface ScriptedReply {
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
 
 /** Talks to the demo backend's control paths. */
 export class DemoControl {
