@@ -22,6 +22,7 @@ import { WebFiles } from './platform/files/web_files';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
+import { StopListProvider } from './domain/providers/shared/stop_list_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
@@ -40,6 +41,7 @@ async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   // The version is read while the stores open; requests sent before it is known go without it.
   const version = AppMethods.regProv(
