@@ -5,7 +5,6 @@ import {
   DbLink,
   DbLinks,
   DbQuery,
-  type CollectionSchema,
   type DbCollection,
   type ObjectDb,
 } from '../../platform/objectdb';
