@@ -3,7 +3,7 @@ import type { CitiesXmlResponse } from '../../data/api/xml/cities';
 import type { CompaignXmlResponse } from '../../data/api/xml/compaign';
 import type { Offer, PriceXmlResponse } from '../../data/api/xml/price';
 import { tryParseInt } from '../../platform/numbers/numbers';
-import type { ObjectDb } from '../../platform/objectdb';
+import type { DbCollection, DbQuery, ObjectDb } from '../../platform/objectdb';
 import { errorSummary, printError } from '../../platform/trace/trace';
 import { sortCompare } from '../entities/offer_sort';
 import type { SortTypeEnum } from '../enums/sort_type_enum';
@@ -66,11 +66,7 @@ export class CatalogUtils {
     offerIds: readonly string[],
     { isSort = true }: { isSort?: boolean } = {},
   ): OfferEntity[] {
-    if (offerIds.length === 0) return [];
-    const found = CatalogUtils._isar.offerEntitys
-      .filter()
-      .anyOf(offerIds, (q, id) => q.offerIdEqualTo(id))
-      .findAllSync();
+    const found = byIds(CatalogUtils._isar.offerEntitys, offerIds, (q, id) => q.offerIdEqualTo(id));
     return isSort ? found.sort(byOrderId) : found;
   }
 
@@ -134,27 +130,15 @@ export class CatalogUtils {
   }
 
   static tagsById(tagIds: readonly string[]): TagEntity[] {
-    if (tagIds.length === 0) return [];
-    return CatalogUtils._isar.tagEntitys
-      .filter()
-      .anyOf(tagIds, (q, id) => q.tagIdEqualTo(id))
-      .findAllSync();
+    return byIds(CatalogUtils._isar.tagEntitys, tagIds, (q, id) => q.tagIdEqualTo(id));
   }
 
   static categoriesByIds(catIds: readonly string[]): CategoryEntity[] {
-    if (catIds.length === 0) return [];
-    return CatalogUtils._isar.categoryEntitys
-      .filter()
-      .anyOf(catIds, (q, id) => q.catIdEqualTo(id))
-      .findAllSync();
+    return byIds(CatalogUtils._isar.categoryEntitys, catIds, (q, id) => q.catIdEqualTo(id));
   }
 
   static cutleryByIds(cutIds: readonly string[]): CutleryEntity[] {
-    if (cutIds.length === 0) return [];
-    return CatalogUtils._isar.cutleryEntitys
-      .filter()
-      .anyOf(cutIds, (q, id) => q.cutIdEqualTo(id))
-      .findAllSync();
+    return byIds(CatalogUtils._isar.cutleryEntitys, cutIds, (q, id) => q.cutIdEqualTo(id));
   }
 
   static cutleryById(cutId: string): CutleryEntity | null {
@@ -268,10 +252,8 @@ export class CatalogUtils {
    * and the stored menu stays.
    */
   static updateCatalogDb(feed: PriceXmlResponse): Failure | null {
-    const shop = feed.ymlCatalog?.shop;
-    if (!shop) return refused('updateCatalogDb', 'the price feed has no "yml_catalog" > "shop"');
-    return replacing('updateCatalogDb', () => {
-      const db = CatalogUtils._isar;
+    const missing = 'the price feed has no "yml_catalog" > "shop"';
+    return replacing('updateCatalogDb', feed.ymlCatalog?.shop, missing, (shop, db) => {
       db.writeTxnSync(() => {
         db.categoryEntitys.clearSync();
         db.tagEntitys.clearSync();
@@ -304,10 +286,8 @@ export class CatalogUtils {
 
   /** Replaces the stored campaigns; a feed without "compaigns" is refused. */
   static updateCompaignsDb(feed: CompaignXmlResponse): Failure | null {
-    const list = feed.compaigns;
-    if (!list) return refused('updateCompaignsDb', 'the campaign feed has no "compaigns"');
-    return replacing('updateCompaignsDb', () => {
-      const db = CatalogUtils._isar;
+    const missing = 'the campaign feed has no "compaigns"';
+    return replacing('updateCompaignsDb', feed.compaigns, missing, (list, db) => {
       db.writeTxnSync(() => {
         db.compaignEntitys.clearSync();
         db.compaignEntitys.putAllSync((list.compaign ?? []).map((c) => CompaignEntity.fromData(c)));
@@ -320,10 +300,8 @@ export class CatalogUtils {
    * feed without "Data" > "Cities" is refused.
    */
   static updateCitiesDb(feed: CitiesXmlResponse): Failure | null {
-    const list = feed.data?.cities;
-    if (!list) return refused('updateCitiesDb', 'the city feed has no "Data" > "Cities"');
-    return replacing('updateCitiesDb', () => {
-      const db = CatalogUtils._isar;
+    const missing = 'the city feed has no "Data" > "Cities"';
+    return replacing('updateCitiesDb', feed.data?.cities, missing, (list, db) => {
       db.writeTxnSync(() => {
         db.cafeEntitys.clearSync();
         db.cityEntitys.clearSync();
@@ -359,21 +337,40 @@ export class CatalogUtils {
   }
 }
 
-/** A feed without its root record would empty the store that keeps the app working offline. */
-function refused(member: string, why: string): Failure {
-  const failure = new Failure(somethingWentWrongText, -3, why);
-  printError(failure, member);
-  return failure;
+/** The rows whose id is one of `ids`, each once, in store order; no ids, no query. */
+function byIds<T, Q extends DbQuery<T>>(
+  collection: DbCollection<T, Q>,
+  ids: readonly string[],
+  each: (q: Q, id: string) => Q,
+): T[] {
+  if (ids.length === 0) return [];
+  return collection
+    .filter()
+    .anyOf(ids, (q, id) => each(q, id))
+    .findAllSync();
 }
 
-/** Runs a replacement; a database failure undoes its transaction and comes back as a failure. */
-function replacing(member: string, body: () => void): Failure | null {
-  try {
-    body();
-    return null;
-  } catch (e) {
-    const failure = new Failure(somethingWentWrongText, -3, errorSummary(e));
-    printError(failure, member);
-    return failure;
+/**
+ * Runs a replacement from the feed's root record. A feed without it is refused: it would empty the
+ * store that keeps the app working offline. A database failure undoes the transaction; either
+ * comes back as a failure.
+ */
+function replacing<R>(
+  member: string,
+  root: R | null | undefined,
+  missing: string,
+  write: (root: R, db: ObjectDb) => void,
+): Failure | null {
+  let failure: Failure;
+  if (!root) failure = new Failure(somethingWentWrongText, -3, missing);
+  else {
+    try {
+      write(root, CatalogUtils._isar);
+      return null;
+    } catch (e) {
+      failure = new Failure(somethingWentWrongText, -3, errorSummary(e));
+    }
   }
+  printError(failure, member);
+  return failure;
 }
