@@ -12,6 +12,9 @@ import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
 import { WebPushTagService } from './platform/push/web_push_tags';
+import { ProductAnalytics } from './platform/product_analytics/product_analytics';
+import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
+import { settings } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -24,6 +27,8 @@ import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
+import { PromoProvider } from './domain/providers/shared/promo_provider';
+import { AddressBuildInfoProvider } from './domain/providers/shared/address_build_info_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
@@ -39,6 +44,10 @@ const root = container;
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  // The analytics service has no native plugin: the phone records its events as the web does.
+  const analytics = new WebProductAnalytics();
+  locator.registerSingleton(ProductAnalytics, analytics);
+  void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   // The version is read while the stores open; requests sent before it is known go without it.
@@ -57,6 +66,8 @@ async function start(): Promise<void> {
     debugPrint(`--the stores could not be opened: ${describeError(error)}--`);
   }
   await version;
+  locator.registerSingleton(PromoProvider, new PromoProvider());
+  locator.registerSingleton(AddressBuildInfoProvider, new AddressBuildInfoProvider());
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
