@@ -46,7 +46,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     if (!route && !path.startsWith('/Rolvo/')) return next();
 
     const request = await parseRequest(req, url, body ?? (await readBody(req)));
-    // Taken after the body is read, so a run forgotten meanwhile starts afresh instead of vanishing.
+    // Taken after the body is read, so a reset that came meanwhile holds.
     const { log, script, ctx } = runs.get(key);
     log.add(request);
     const scripted = script.take(path);
@@ -75,8 +75,11 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
       run().log.clear();
       return json({ ok: true });
     }
-    // A reset drops the run: its next request makes it anew from the fixtures.
     if (path === '/__demo/reset' && method === 'POST') {
+      runs.renew(key);
+      return json({ ok: true });
+    }
+    if (path === '/__demo/run' && method === 'DELETE') {
       runs.forget(key);
       return json({ ok: true });
     }

@@ -63,7 +63,13 @@ export class RunBook {
     return run;
   }
 
-  /** Back to the fixtures, no scripts, empty log: the same as a run never used. */
+  /** Back to the fixtures, no scripts, empty log. */
+  renew(key: string): void {
+    this.runs.delete(key);
+    this.get(key);
+  }
+
+  /** Drops a run that is done with; a later request makes it anew. */
   forget(key: string): void {
     this.runs.delete(key);
   }

@@ -47,7 +47,7 @@ export const test = base.extend<{ demoRun: string; demo: DemoControl }>({
     await use(key);
     // The run's state goes with the test.
     const control = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [RUN_HEADER]: key } });
-    await control.post('/__demo/reset');
+    await control.delete('/__demo/run');
     await control.dispose();
   },
   context: async ({ context, demoRun, baseURL }, use) => {
