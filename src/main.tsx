@@ -11,7 +11,10 @@ import { AppRouter } from './platform/router/navigator';
 import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
-import { WebPushTagService } from './platform/push/web_push_tags';
+import type { PushService } from './platform/push/push_service';
+import { NativePushService } from './platform/push/native_push_service';
+import { WebPushService } from './platform/push/web_push_service';
+import { NativeAndroidRelease, WebAndroidRelease } from './platform/app_info/android_release';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -25,6 +28,9 @@ import { SheetSizeProviders } from './domain/providers/shared/sheet_size_provide
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
+import { OrderRateProvider } from './domain/providers/shared/order_rate_provider';
+import { PushProvider } from './domain/providers/shared/push_provider';
+import { settings } from './config/settings';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
@@ -41,6 +47,8 @@ async function start(): Promise<void> {
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
+  const push: PushService = isNative ? new NativePushService() : new WebPushService();
+  push.initialize(settings.pushAppId);
   // The version is read while the stores open; requests sent before it is known go without it.
   const version = AppMethods.regProv(
     AppVersionInfo,
@@ -49,7 +57,7 @@ async function start(): Promise<void> {
   try {
     await openSharedStores({
       isNative,
-      push: new WebPushTagService(),
+      push,
       documents: isNative ? nativeDocumentsDirectory : undefined,
       register: AppMethods.regProv,
     });
@@ -58,6 +66,19 @@ async function start(): Promise<void> {
   }
   await version;
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
+  locator.registerSingleton(OrderRateProvider, new OrderRateProvider());
+  // Made when first used, by when the preferences are registered (or it fails as they do).
+  locator.registerLazySingleton(
+    PushProvider,
+    () =>
+      new PushProvider({
+        repository: NetRepositoryImpl.shared,
+        preferences: PreferencesProvider.shared,
+        push,
+        permissions: AppMethods.platform.permissions,
+        androidRelease: isNative ? new NativeAndroidRelease() : new WebAndroidRelease(),
+      }),
+  );
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(
