@@ -15,6 +15,9 @@ import type { PushService } from './platform/push/push_service';
 import { NativePushService } from './platform/push/native_push_service';
 import { WebPushService } from './platform/push/web_push_service';
 import { NativeAndroidRelease, WebAndroidRelease } from './platform/app_info/android_release';
+import { ProductAnalytics } from './platform/product_analytics/product_analytics';
+import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
+import { settings } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -27,10 +30,11 @@ import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
+import { PromoProvider } from './domain/providers/shared/promo_provider';
+import { AddressBuildInfoProvider } from './domain/providers/shared/address_build_info_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
 import { OrderRateProvider } from './domain/providers/shared/order_rate_provider';
 import { PushProvider } from './domain/providers/shared/push_provider';
-import { settings } from './config/settings';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
@@ -45,6 +49,10 @@ const root = container;
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  // The analytics service has no native plugin: the phone records its events as the web does.
+  const analytics = new WebProductAnalytics();
+  locator.registerSingleton(ProductAnalytics, analytics);
+  void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
@@ -65,6 +73,8 @@ async function start(): Promise<void> {
     debugPrint(`--the stores could not be opened: ${describeError(error)}--`);
   }
   await version;
+  locator.registerSingleton(PromoProvider, new PromoProvider());
+  locator.registerSingleton(AddressBuildInfoProvider, new AddressBuildInfoProvider());
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
   locator.registerSingleton(OrderRateProvider, new OrderRateProvider());
   // Made when first used, by when the preferences are registered (or it fails as they do).
