@@ -76,21 +76,11 @@ describe('OrderHistoryEntity', () => {
 
   it('makes the preselected order of an unrated one', () => {
     const item = OrderHistoryEntity.fromUnrated(new UnratedOrder('A-1', '01.02.2031 12:00', 'https://r'));
-    expect(item).toEqual(
-      new OrderHistoryEntity(
-        -1,
-        OrderHistoryTypeEnum.order,
-        '01.02.2031 12:00',
-        '',
-        -1,
-        'A-1',
-        -1,
-        -1,
-        [],
-        new OrderHistoryDeliveryEntity(''),
-        new OrderHistoryOrderDiscountEntity(new BonusDiscountEntity(-1, -1)),
-      ),
-    );
+    expect(item).toEqual({
+      ...nothingKnown(OrderHistoryTypeEnum.order),
+      orderId: 'A-1',
+      date: '01.02.2031 12:00',
+    });
   });
 });
 
