@@ -16,6 +16,9 @@ import { NativePushService } from './platform/push/native_push_service';
 import { WebPushService } from './platform/push/web_push_service';
 import { NativeAndroidRelease, WebAndroidRelease } from './platform/app_info/android_release';
 import { ProductAnalytics } from './platform/product_analytics/product_analytics';
+import { Haptics } from './platform/haptics/haptics';
+import { CrashReporting } from './platform/crash_reporting/crash_reporting';
+import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
 import { settings } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
@@ -48,7 +51,10 @@ const root = container;
 
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
-  AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  const devices = createAppMethodsPlatform(isNative);
+  AppMethods.setPlatform(devices);
+  locator.registerSingleton(Haptics, devices.haptics);
+  locator.registerSingleton(CrashReporting, new WebCrashReporting());
   // The analytics service has no native plugin: the phone records its events as the web does.
   const analytics = new WebProductAnalytics();
   locator.registerSingleton(ProductAnalytics, analytics);
