@@ -14,12 +14,13 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { openStoreGallery } from './store_gallery';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests.
+// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
@@ -43,6 +44,9 @@ if (new URLSearchParams(location.search).has('app')) {
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('store')) {
+  const Gallery = await openStoreGallery();
+  content = <Gallery />;
 } else {
   content = <StyleGallery />;
 }
