@@ -21,7 +21,7 @@ import { CatalogUtils } from '../src/domain/providers/catalog_utils.ts';
 import { IsarProvider } from '../src/domain/providers/shared/isar_provider.ts';
 import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider.ts';
 import { locator } from '../src/platform/locator/locator.ts';
-import type { DbStorage, ObjectDb } from '../src/platform/objectdb/index.ts';
+import { emptyImage, type DbStorage, type ObjectDb } from '../src/platform/objectdb/index.ts';
 
 const feed = PriceXmlResponse.fromJson(
   feedToJson(priceXml(cityIds.seversk, { offerCount: 3000 }), priceXmlArrayNames),
@@ -31,9 +31,8 @@ if (shop.offers?.offer?.length !== 3000) throw new Error('the generated feed lac
 
 // The journal goes nowhere: the benchmark measures the work in memory.
 const quiet: DbStorage = {
-  load: () => Promise.resolve({ rows: new Map(), links: new Map(), meta: new Map() }),
+  load: () => Promise.resolve(emptyImage()),
   write: () => Promise.resolve(),
-  drop: () => Promise.resolve(),
   close: () => undefined,
 };
 const isar = await IsarProvider.init({ storage: quiet });

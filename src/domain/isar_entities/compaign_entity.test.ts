@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CompaignXmlResponse, compaignXmlArrayNames } from '../../data/api/xml/compaign';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { readFeed } from '../../../test/menu_db';
-import { openSharedStore } from '../../../test/store_fixtures';
+import { readFeed } from '#test/menu_db';
+import { openSharedStore } from '#test/store_fixtures';
 import { CatalogUtils } from '../providers/catalog_utils';
 
 const feed = (xml: string) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { priceFeed } from '../../../test/menu_db';
-import { openSharedStore } from '../../../test/store_fixtures';
+import { priceFeed } from '#test/menu_db';
+import { openSharedStore } from '#test/store_fixtures';
 import { CitiesXmlResponse, citiesXmlArrayNames } from '../../data/api/xml/cities';
 import { CompaignXmlResponse, compaignXmlArrayNames } from '../../data/api/xml/compaign';
 import { PriceXmlResponse } from '../../data/api/xml/price';

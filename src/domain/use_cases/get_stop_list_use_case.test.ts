@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readFeed } from '../../../test/menu_db';
-import { API, operationTest } from '../../../test/operation_cases';
-import { openSharedStore } from '../../../test/store_fixtures';
+import { readFeed } from '#test/menu_db';
+import { API, operationTest } from '#test/operation_cases';
+import { openSharedStore } from '#test/store_fixtures';
 import { PriceXmlResponse, priceXmlArrayNames } from '../../data/api/xml/price';
 import { CatalogUtils } from '../providers/catalog_utils';
 import { StopListProvider } from '../providers/shared/stop_list_provider';

@@ -1,5 +1,5 @@
-import { locator } from '../../../platform/locator/locator';
-import { debugPrint } from '../../../platform/trace/trace';
+import { locator } from '#platform/locator/locator';
+import { debugPrint } from '#platform/trace/trace';
 
 /** The offers that the serving café cannot make now, by `offerId`; empty at start. */
 export class StopListProvider {

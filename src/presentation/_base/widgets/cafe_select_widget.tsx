@@ -1,4 +1,4 @@
-import { CatalogUtils } from '../../../domain/providers/catalog_utils';
+import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { useLive } from '../app_methods';
 import { SelectableAddressContainer } from './selectable_address_container';
 
