@@ -15,7 +15,7 @@ async function setUp(barId: string) {
   await openSharedStore();
   CatalogUtils.updateCatalogDb(readFeed('price_1.xml', priceXmlArrayNames, PriceXmlResponse.fromJson));
   const addresses = { barId };
-  const useCase = new GetStopListUseCase(addresses, t.repo);
+  const useCase = new GetStopListUseCase(t.repo, StopListProvider.shared, addresses);
   return { addresses, useCase, list: () => StopListProvider.shared.stopList };
 }
 

@@ -1,13 +1,11 @@
 import { NetRepositoryImpl } from '../../data/repository/net_repository_impl';
 import { debugPrint, printError, printSuccess } from '../../platform/trace/trace';
 import { CatalogUtils } from '../providers/catalog_utils';
+import { AddressesProvider } from '../providers/shared/addresses_provider';
 import { StopListProvider } from '../providers/shared/stop_list_provider';
 
-/** Where the id of the café that serves the current order comes from (`AddressesProvider`). */
-export interface ServingCafe {
-  /** The pickup café, or the café named by the delivery-info reply; "" when none is known. */
-  readonly barId: string;
-}
+/** What the refresh reads of `AddressesProvider`. */
+export type ServingCafe = Pick<AddressesProvider, 'barId'>;
 
 /**
  * Refreshes the stop list of the café that serves the order and marks the stored offers. Failures
@@ -15,9 +13,10 @@ export interface ServingCafe {
  */
 export class GetStopListUseCase {
   constructor(
-    private readonly addresses: ServingCafe,
     private readonly repository: NetRepositoryImpl = NetRepositoryImpl.shared,
     private readonly stopList: StopListProvider = StopListProvider.shared,
+    /** Its `barId` is the café that serves the order: the pickup café or the delivery's café. */
+    private readonly addresses: ServingCafe = AddressesProvider.shared,
   ) {}
 
   async getStopList(): Promise<void> {
