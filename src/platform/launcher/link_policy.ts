@@ -31,12 +31,25 @@ export function checkLink(text: string | null | undefined): LinkVerdict {
   const scheme = url.protocol.toLowerCase();
   if (!ALLOWED_LINK_SCHEMES.has(scheme))
     return { kind: 'refused', reason: `scheme ${scheme} is not allowed` };
+  // The dialer and the mail app decode what follows the scheme: an escape that does not decode
+  // is refused here rather than handed on.
+  const rest = scheme === 'tel:' || scheme === 'mailto:' ? decoded(url.pathname) : '';
+  if (rest === null) return { kind: 'refused', reason: 'malformed escape' };
   if (scheme === 'tel:') {
-    const tel = telUrl(decodeURIComponent(url.pathname));
+    const tel = telUrl(rest);
     return tel ? { kind: 'open', url: tel } : { kind: 'refused', reason: 'no phone number' };
   }
   if ((scheme === 'https:' || scheme === 'http:') && !url.hostname) {
     return { kind: 'refused', reason: 'no host' };
   }
   return { kind: 'open', url: url.href };
+}
+
+/** The percent-decoded text, or null when an escape is malformed ("%ZZ", a lone surrogate's bytes). */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
