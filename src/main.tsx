@@ -14,7 +14,7 @@ import { nativeDocumentsDirectory } from './platform/documents/native';
 import { WebPushTagService } from './platform/push/web_push_tags';
 import { ProductAnalytics } from './platform/product_analytics/product_analytics';
 import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
-import { settings } from './config/settings';
+import { settings, settingsNotes } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -43,6 +43,8 @@ const root = container;
 
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
+  // A setting that cannot serve as it is written shows now, not when the customer taps it.
+  for (const note of settingsNotes) debugPrint(`--settings: ${note}--`);
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
   // The analytics service has no native plugin: the phone records its events as the web does.
   const analytics = new WebProductAnalytics();

@@ -16,12 +16,15 @@ export function telUrl(phone: string): string | null {
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
+/** An address with a scheme ("https:", "tel:"); anything else would resolve against some base. */
+export const isAbsoluteAddress = (text: string): boolean => /^[a-z][a-z0-9+.-]*:/i.test(text);
+
 /** The verdict on a link text: only an absolute address with an allowed scheme opens. */
 export function checkLink(text: string | null | undefined): LinkVerdict {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return { kind: 'empty' };
   // Absolute only: a relative text has no scheme and would resolve against the app itself.
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return { kind: 'refused', reason: 'not an absolute address' };
+  if (!isAbsoluteAddress(trimmed)) return { kind: 'refused', reason: 'not an absolute address' };
   let url: URL;
   try {
     url = new URL(trimmed);
