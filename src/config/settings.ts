@@ -1,6 +1,6 @@
 // Installation settings, read once from the VITE_* variables of the build.
 // The committed .env holds the demo values; a real installation supplies its own.
-import { isAbsoluteAddress } from '../platform/launcher/link_policy';
+import { isAbsoluteAddress } from '../platform/launcher/link_policy.ts';
 
 export interface AppSettings {
   /** Scheme of the backend ("https" unless set). */
@@ -100,7 +100,8 @@ export function apiOrigin(s: AppSettings): string {
   return s.apiHost ? `${s.apiScheme}://${s.apiHost}` : '';
 }
 
-const buildEnv = import.meta.env as unknown as Env;
+// Read outside Vite too: the release check of vite.config.ts imports this file.
+const buildEnv = (import.meta.env ?? {}) as unknown as Env;
 const appOrigin = globalThis.location?.origin;
 
 export const settings: AppSettings = readSettings(
