@@ -8,6 +8,10 @@ import { FakeDeviceIdSource } from '../src/platform/device_id/device_id_source';
 import { FakePushTagService } from '../src/platform/push/push_tags';
 import { ProductAnalytics } from '../src/platform/product_analytics/product_analytics';
 import { FakeProductAnalytics } from '../src/platform/product_analytics/fake_product_analytics';
+import { Haptics } from '../src/platform/haptics/haptics';
+import { FakeHaptics } from '../src/platform/haptics/fake_haptics';
+import { CrashReporting } from '../src/platform/crash_reporting/crash_reporting';
+import { FakeCrashReporting } from '../src/platform/crash_reporting/fake_crash_reporting';
 import { AddressesProvider } from '../src/domain/providers/shared/addresses_provider';
 import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
 import { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
@@ -26,6 +30,8 @@ export interface DomainServices {
   addresses: AddressesProvider;
   promo: PromoProvider;
   analytics: FakeProductAnalytics;
+  haptics: FakeHaptics;
+  crashes: FakeCrashReporting;
 }
 
 /** Forgets every earlier registration first. */
@@ -54,7 +60,11 @@ export async function registerDomainServices(
   locator.registerSingleton(PromoProvider, promo);
   const analytics = new FakeProductAnalytics();
   locator.registerSingleton(ProductAnalytics, analytics);
-  return { db: isar.database, prefs, backend, addresses, promo, analytics };
+  const haptics = new FakeHaptics();
+  locator.registerSingleton(Haptics, haptics);
+  const crashes = new FakeCrashReporting();
+  locator.registerSingleton(CrashReporting, crashes);
+  return { db: isar.database, prefs, backend, addresses, promo, analytics, haptics, crashes };
 }
 
 /** A stored city with its cafés, each given as [cafeId, address]. */
