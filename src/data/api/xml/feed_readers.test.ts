@@ -9,8 +9,12 @@ import {
   giftOfferIds,
   newItemsTagId,
   offerIds,
+<<<<<<< HEAD
 } from '../../../../demo/fixtures/catalog_ids';
 import { priceXml } from '../../../../demo/feeds/feed_xml';
+=======
+} from '#demo/fixtures/catalog_ids';
+>>>>>>> main
 import { CitiesXmlResponse, citiesXmlArrayNames } from './cities';
 import { CompaignXmlResponse, compaignXmlArrayNames } from './compaign';
 import { Offer, PriceXmlResponse, priceXmlArrayNames } from './price';
