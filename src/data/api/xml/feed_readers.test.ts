@@ -9,12 +9,8 @@ import {
   giftOfferIds,
   newItemsTagId,
   offerIds,
-<<<<<<< HEAD
-} from '../../../../demo/fixtures/catalog_ids';
-import { priceXml } from '../../../../demo/feeds/feed_xml';
-=======
 } from '#demo/fixtures/catalog_ids';
->>>>>>> main
+import { priceXml } from '#demo/feeds/feed_xml';
 import { CitiesXmlResponse, citiesXmlArrayNames } from './cities';
 import { CompaignXmlResponse, compaignXmlArrayNames } from './compaign';
 import { Offer, PriceXmlResponse, priceXmlArrayNames } from './price';
