@@ -27,6 +27,7 @@ import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_e
 import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
 import { MyApp } from '../presentation/root_view';
+import { CityData } from '../data/api/xml/cities';
 import { CityEntity } from '../domain/isar_entities/city_entity';
 import { UserInfoEntity } from '../domain/isar_entities/user_info_entity';
 import { CatalogUtils } from '../domain/providers/catalog_utils';
@@ -148,7 +149,7 @@ function GalleryPage() {
     note(`${name}: ${value ?? 'nothing'}`);
   };
 
-  const actions: Array<[string, () => Promise<void> | void]> = [
+  const actions: GalleryAction[] = [
     [
       'Вопрос',
       async () => {
@@ -310,18 +311,7 @@ function GalleryPage() {
           {isBright ? ThemeEnum.dark.getName() : ThemeEnum.bright.getName()}
         </button>
       </header>
-      <div className="dialogs-gallery-actions">
-        {actions.map(([title, run]) => (
-          <AppButtonWidget
-            key={title}
-            title={title}
-            type={ButtonTypeEnum.bordered}
-            size={ButtonSizeEnum.medium}
-            isExpanded
-            onTap={() => void run()}
-          />
-        ))}
-      </div>
+      <GalleryActions actions={actions} />
       <pre className="dialogs-gallery-log" data-testid="dialog-log">
         {log.join('\n')}
       </pre>
@@ -332,36 +322,52 @@ function GalleryPage() {
   );
 }
 
+type GalleryAction = [string, () => Promise<void> | void];
+
+function GalleryActions({ actions }: { actions: readonly GalleryAction[] }) {
+  return (
+    <div className="dialogs-gallery-actions">
+      {actions.map(([title, run]) => (
+        <AppButtonWidget
+          key={title}
+          title={title}
+          type={ButtonTypeEnum.bordered}
+          size={ButtonSizeEnum.medium}
+          isExpanded
+          onTap={() => void run()}
+        />
+      ))}
+    </div>
+  );
+}
+
 const PROBE_SCREEN = '/basket';
 
 /** A screen over the gallery, for the questions whose answer leaves the screen. */
 function ProbeScreenPage() {
   const dialogs = useDialogHelper();
   const router = useRouter();
-  const actions: Array<[string, () => Promise<void>]> = [
+  // Each action then notes which screens are left.
+  const questions: GalleryAction[] = [
     [
       'Платная доставка',
       () => dialogs.showDeliveryOfferWarningDialog(12500, 350, () => note('paid delivery: accepted')),
     ],
     ['Стоп-лист с выходом', () => dialogs.showStopListWarning([DISHES[1]!], { useDoublePop: true })],
   ];
+  const actions = questions.map(([title, run]): GalleryAction => [
+    title,
+    async () => {
+      await run();
+      note(`${title}: screens ${router.locations().join(' ')}`);
+    },
+  ]);
   return (
     <div className="dialogs-gallery" data-testid="probe-screen">
       <header className="dialogs-gallery-header">
         <span style={textStyleCss(AppStyles.titleS, 'var(--grey6)')}>Корзина</span>
       </header>
-      <div className="dialogs-gallery-actions">
-        {actions.map(([title, run]) => (
-          <AppButtonWidget
-            key={title}
-            title={title}
-            type={ButtonTypeEnum.bordered}
-            size={ButtonSizeEnum.medium}
-            isExpanded
-            onTap={() => void run().then(() => note(`${title}: screens ${router.locations().join(' ')}`))}
-          />
-        ))}
-      </div>
+      <GalleryActions actions={actions} />
     </div>
   );
 }
@@ -386,21 +392,8 @@ async function openGalleryStore(): Promise<void> {
   const db = isar.database;
   db.writeTxnSync(() =>
     db.cityEntitys.putAllSync(
-      GALLERY_CITIES.map(
-        ([cityId, title, supportPhone], i) =>
-          new CityEntity({
-            cityId,
-            title,
-            supportPhone,
-            orderId: i + 1,
-            mainPhone: '',
-            siteUrl: '',
-            email: '',
-            deliveryInfo: '',
-            deliveryPrice: '',
-            deliveryTime: '',
-            deliveryOfferId: 0,
-          }),
+      GALLERY_CITIES.map(([id, title, supportPhone], i) =>
+        CityEntity.fromData(new CityData({ id, title, supportPhone, orderId: String(i + 1) })),
       ),
     ),
   );

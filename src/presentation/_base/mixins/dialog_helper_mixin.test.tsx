@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../data/api/base/failure';
 import type { PdnDocumentTypeEnum } from '../../../domain/enums/pdn_document_type_enum';
+import { CityData } from '../../../data/api/xml/cities';
 import { CityEntity } from '../../../domain/isar_entities/city_entity';
 import { UserInfoEntity } from '../../../domain/isar_entities/user_info_entity';
 import { IsarProvider } from '../../../domain/providers/shared/isar_provider';
@@ -189,21 +190,9 @@ describe('address and city questions', () => {
     launcher = new FakeLauncher();
     AppMethods.setPlatform({ ...AppMethods.platform, launcher });
     const isar = await IsarProvider.init({ storage: new MemoryStorage() });
-    const city = (cityId: string, title: string, supportPhone: string, orderId: number) =>
-      new CityEntity({
-        cityId,
-        title,
-        supportPhone,
-        orderId,
-        deliveryInfo: '',
-        deliveryOfferId: 0,
-        deliveryPrice: '',
-        deliveryTime: '',
-        email: '',
-        mainPhone: '',
-        siteUrl: '',
-      });
-    cities = [city('1', 'Северск', '+7 (900) 111-22-33', 1), city('2', 'Озёрск', '', 2)];
+    const city = (id: string, title: string, supportPhone: string, orderId: string) =>
+      CityEntity.fromData(new CityData({ id, title, supportPhone, orderId }));
+    cities = [city('1', 'Северск', '+7 (900) 111-22-33', '1'), city('2', 'Озёрск', '', '2')];
     isar.database.writeTxnSync(() => isar.database.cityEntitys.putAllSync(cities));
     locator.registerSingleton(IsarProvider, isar);
   });

@@ -12,7 +12,7 @@ import { Edges } from '../support_classes';
 import { AppButtonWidget } from '../widgets/app_button_widget';
 import { AppDaysPickerWidget } from '../widgets/app_days_picker_widget';
 import { DeleteAccountWidget } from '../widgets/delete_account_widget';
-import { ModalAppDialog } from '../widgets/modal_app_dialog';
+import { ModalAppDialog, type ModalAppDialogProps } from '../widgets/modal_app_dialog';
 import { ProfileRequirementsWidget } from '../widgets/profile_requirements_widget';
 import { ScaleDownBox } from '../widgets/scale_down_box';
 import { SelectableAddressContainer } from '../widgets/selectable_address_container';
@@ -73,17 +73,14 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
         isNeedPopOnTap = true,
       }: AcceptDialogOptions = {},
     ): Promise<void> {
-      if (!this.mounted) return;
       const tap = (key: string, action: (() => void) | null | undefined) => {
         if (isNeedPopOnTap) this.popSafe(key);
         action?.();
       };
-      await ModalAppDialog.show(
-        this.routerOf(),
+      await this.showFrame(
         {
           title,
           message,
-          contentPadding: DIALOG_PADDING,
           children: (
             <>
               {customChildren}
@@ -101,6 +98,19 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
             </>
           ),
         },
+        dismissible,
+      );
+    }
+
+    /** Shows a dialog frame with the dialogs' usual padding; completes when it is closed. */
+    async showFrame(
+      dialog: Omit<ModalAppDialogProps, 'contentPadding'> & { contentPadding?: Edges },
+      dismissible = true,
+    ): Promise<void> {
+      if (!this.mounted) return;
+      await ModalAppDialog.show(
+        this.routerOf(),
+        { contentPadding: DIALOG_PADDING, ...dialog },
         { dismissible },
       );
     }
@@ -126,35 +136,29 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
       onApply: (day: Date | null) => void,
       isBirthDate: boolean,
     ): Promise<void> {
-      if (!this.mounted) return;
       let picked: Date | null = null;
-      await ModalAppDialog.show(
-        this.routerOf(),
-        {
-          title: '',
-          message: null,
-          contentPadding: DIALOG_PADDING,
-          children: (
-            <div className="date-pick-dialog">
-              <AppDaysPickerWidget
-                date={initialDate}
-                isBirthDate={isBirthDate}
-                onDateSelected={(day) => {
-                  picked = day;
-                }}
-              />
-              <AppButtonWidget
-                title={APPLY_LABEL}
-                type={ButtonTypeEnum.filled}
-                size={ButtonSizeEnum.big}
-                isExpanded
-                onTap={() => onApply(picked)}
-              />
-            </div>
-          ),
-        },
-        { dismissible: true },
-      );
+      await this.showFrame({
+        title: '',
+        message: null,
+        children: (
+          <div className="date-pick-dialog">
+            <AppDaysPickerWidget
+              date={initialDate}
+              isBirthDate={isBirthDate}
+              onDateSelected={(day) => {
+                picked = day;
+              }}
+            />
+            <AppButtonWidget
+              title={APPLY_LABEL}
+              type={ButtonTypeEnum.filled}
+              size={ButtonSizeEnum.big}
+              isExpanded
+              onTap={() => onApply(picked)}
+            />
+          </div>
+        ),
+      });
     }
 
     /** Closes the screen's top route when the screen is still there (after its dialog has closed). */
@@ -185,53 +189,47 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
      * the dialog open; only "Продолжить" answers true.
      */
     async showAddressCustomWarning(cityId: string): Promise<boolean> {
-      if (!this.mounted) return false;
       let answer = false;
-      await ModalAppDialog.show(
-        this.routerOf(),
-        {
-          title: 'Мы не смогли определить ваш адрес',
-          message:
-            'После оформления заказа с вами свяжется оператор для уточнения возможности доставки. Если у вас возникли вопросы, позвоните оператору.',
-          contentPadding: DIALOG_PADDING,
-          children: (
-            <div className="address-custom-dialog">
-              <div className="address-custom-dialog__row">
+      await this.showFrame({
+        title: 'Мы не смогли определить ваш адрес',
+        message:
+          'После оформления заказа с вами свяжется оператор для уточнения возможности доставки. Если у вас возникли вопросы, позвоните оператору.',
+        children: (
+          <div className="address-custom-dialog">
+            <div className="address-custom-dialog__row">
+              <EntryButton
+                title="Задать вопрос оператору"
+                type={ButtonTypeEnum.filled}
+                isExpanded={false}
+                leftIcon="assets/icons/phone.png"
+                onTap={() =>
+                  void AppMethods.callPhoneLaunch(CatalogUtils.cityById(cityId)?.supportPhone ?? '')
+                }
+              />
+            </div>
+            <div className="address-custom-dialog__row">
+              <ScaleDownBox className="address-custom-dialog__half">
                 <EntryButton
-                  title="Задать вопрос оператору"
-                  type={ButtonTypeEnum.filled}
+                  title="Изменить адрес"
+                  type={ButtonTypeEnum.bordered}
                   isExpanded={false}
-                  leftIcon="assets/icons/phone.png"
-                  onTap={() =>
-                    void AppMethods.callPhoneLaunch(CatalogUtils.cityById(cityId)?.supportPhone ?? '')
-                  }
+                  onTap={(key) => this.popSafe(key)}
+                />
+              </ScaleDownBox>
+              <div className="address-custom-dialog__half">
+                <EntryButton
+                  title="Продолжить"
+                  type={ButtonTypeEnum.filled}
+                  onTap={(key) => {
+                    answer = true;
+                    this.popSafe(key);
+                  }}
                 />
               </div>
-              <div className="address-custom-dialog__row">
-                <ScaleDownBox className="address-custom-dialog__half">
-                  <EntryButton
-                    title="Изменить адрес"
-                    type={ButtonTypeEnum.bordered}
-                    isExpanded={false}
-                    onTap={(key) => this.popSafe(key)}
-                  />
-                </ScaleDownBox>
-                <div className="address-custom-dialog__half">
-                  <EntryButton
-                    title="Продолжить"
-                    type={ButtonTypeEnum.filled}
-                    onTap={(key) => {
-                      answer = true;
-                      this.popSafe(key);
-                    }}
-                  />
-                </div>
-              </div>
             </div>
-          ),
-        },
-        { dismissible: true },
-      );
+          </div>
+        ),
+      });
       return answer;
     }
 
@@ -240,45 +238,39 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
       cities: readonly CityEntity[],
       selectedCityId: string,
     ): Promise<string | null> {
-      if (!this.mounted) return null;
       let answer: string | null = null;
-      await ModalAppDialog.show(
-        this.routerOf(),
-        {
-          title: 'Отобразить адреса для выбранного города',
-          message: null,
-          contentPadding: DIALOG_PADDING,
-          children: cities.map((city) => (
-            <EntryOf key={city.cityId}>
-              {(key) => (
-                <SelectableAddressContainer
-                  id={city.cityId}
-                  title={city.title}
-                  subtitle=""
-                  selectedId={selectedCityId}
-                  isHighlighted={false}
-                  verticalPadding={9}
-                  onTap={(id) => {
-                    answer = id;
-                    this.popSafe(key);
-                  }}
-                />
-              )}
-            </EntryOf>
-          )),
-          bottomChildren: (
-            <div className="select-city-dialog__bottom">
-              <EntryButton
-                title="Отмена"
-                type={ButtonTypeEnum.filled}
-                size={ButtonSizeEnum.big}
-                onTap={(key) => this.popSafe(key)}
+      await this.showFrame({
+        title: 'Отобразить адреса для выбранного города',
+        message: null,
+        children: cities.map((city) => (
+          <EntryOf key={city.cityId}>
+            {(key) => (
+              <SelectableAddressContainer
+                id={city.cityId}
+                title={city.title}
+                subtitle=""
+                selectedId={selectedCityId}
+                isHighlighted={false}
+                verticalPadding={9}
+                onTap={(id) => {
+                  answer = id;
+                  this.popSafe(key);
+                }}
               />
-            </div>
-          ),
-        },
-        { dismissible: true },
-      );
+            )}
+          </EntryOf>
+        )),
+        bottomChildren: (
+          <div className="select-city-dialog__bottom">
+            <EntryButton
+              title="Отмена"
+              type={ButtonTypeEnum.filled}
+              size={ButtonSizeEnum.big}
+              onTap={(key) => this.popSafe(key)}
+            />
+          </div>
+        ),
+      });
       return answer;
     }
 
@@ -356,18 +348,12 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
      * dialog stays until it is closed or the screen acts on `onDelete`.
      */
     async showDeleteAccountDialog(onDelete: () => void): Promise<void> {
-      if (!this.mounted) return;
-      void ModalAppDialog.show(
-        this.routerOf(),
-        {
-          title: 'Уверены, что хотите удалить аккаунт навсегда?',
-          message:
-            'Ваш аккаунт, история заказов, баллы и сохранённые адреса будут удалены.\n\nПожалуйста, введите «Ролво» в поле ниже, чтобы продолжить.',
-          contentPadding: DIALOG_PADDING,
-          children: <DeleteAccountWidget onDelete={onDelete} />,
-        },
-        { dismissible: true },
-      );
+      void this.showFrame({
+        title: 'Уверены, что хотите удалить аккаунт навсегда?',
+        message:
+          'Ваш аккаунт, история заказов, баллы и сохранённые адреса будут удалены.\n\nПожалуйста, введите «Ролво» в поле ниже, чтобы продолжить.',
+        children: <DeleteAccountWidget onDelete={onDelete} />,
+      });
     }
   }
   return DialogHelper;
