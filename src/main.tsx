@@ -11,7 +11,10 @@ import { AppRouter } from './platform/router/navigator';
 import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
-import { WebPushTagService } from './platform/push/web_push_tags';
+import type { PushService } from './platform/push/push_service';
+import { NativePushService } from './platform/push/native_push_service';
+import { WebPushService } from './platform/push/web_push_service';
+import { NativeAndroidRelease, WebAndroidRelease } from './platform/app_info/android_release';
 import { ProductAnalytics } from './platform/product_analytics/product_analytics';
 import { Haptics } from './platform/haptics/haptics';
 import { CrashReporting } from './platform/crash_reporting/crash_reporting';
@@ -33,6 +36,8 @@ import { PreferencesProvider } from './domain/providers/shared/preferences_provi
 import { PromoProvider } from './domain/providers/shared/promo_provider';
 import { AddressBuildInfoProvider } from './domain/providers/shared/address_build_info_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
+import { OrderRateProvider } from './domain/providers/shared/order_rate_provider';
+import { PushProvider } from './domain/providers/shared/push_provider';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
@@ -56,6 +61,8 @@ async function start(): Promise<void> {
   void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
+  const push: PushService = isNative ? new NativePushService() : new WebPushService();
+  push.initialize(settings.pushAppId);
   // The version is read while the stores open; requests sent before it is known go without it.
   const version = AppMethods.regProv(
     AppVersionInfo,
@@ -64,7 +71,7 @@ async function start(): Promise<void> {
   try {
     await openSharedStores({
       isNative,
-      push: new WebPushTagService(),
+      push,
       documents: isNative ? nativeDocumentsDirectory : undefined,
       register: AppMethods.regProv,
     });
@@ -75,6 +82,19 @@ async function start(): Promise<void> {
   locator.registerSingleton(PromoProvider, new PromoProvider());
   locator.registerSingleton(AddressBuildInfoProvider, new AddressBuildInfoProvider());
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
+  locator.registerSingleton(OrderRateProvider, new OrderRateProvider());
+  // Made when first used, by when the preferences are registered (or it fails as they do).
+  locator.registerLazySingleton(
+    PushProvider,
+    () =>
+      new PushProvider({
+        repository: NetRepositoryImpl.shared,
+        preferences: PreferencesProvider.shared,
+        push,
+        permissions: AppMethods.platform.permissions,
+        androidRelease: isNative ? new NativeAndroidRelease() : new WebAndroidRelease(),
+      }),
+  );
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(

@@ -24,7 +24,10 @@ describe('WebPreferenceBackend', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const storage = new MemoryStorage();
     storage.broken = true;
-    const store = await CachedPreferenceStore.open(new WebPreferenceBackend(storage));
+    const store = await CachedPreferenceStore.open(new WebPreferenceBackend(storage), {
+      timeoutMs: 200,
+      retryDelayMs: 1,
+    });
     expect(store.keys()).toEqual([]);
     await expect(store.setString('cityId', '1')).resolves.toBe(false);
     expect(store.getString('cityId')).toBe('1');
