@@ -1,7 +1,7 @@
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import { PdnDocumentTypeEnum } from '../../../domain/enums/pdn_document_type_enum';
-import { useRouter, useStackEntry } from '../../../platform/router/router_view';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { PdnDocumentTypeEnum } from '#domain/enums/pdn_document_type_enum';
+import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AppButtonWidget } from './app_button_widget';
 import { DraggableScrollableWrapWidget, SheetScrollView } from './draggable_scrollable_wrap_widget';

@@ -1,4 +1,4 @@
-import type { UserInfoEntity } from '../../../domain/isar_entities/user_info_entity';
+import type { UserInfoEntity } from '#domain/isar_entities/user_info_entity';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import './profile_requirements_widget.css';
 
