@@ -47,9 +47,10 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', grepInvert: /@timing/ },
-    // Journeys that sample animation frames measure time: they run alone, after the others, so a
-    // busy machine does not stretch their frames.
-    { name: 'timing', grep: /@timing/, workers: 1, dependencies: ['journeys'] },
+    // Journeys that sample animation frames measure time: they run alone, after the others, so
+    // the journeys' own load does not stretch their frames. A machine busy with other work still
+    // can, so they get two more tries; a real fault fails all three.
+    { name: 'timing', grep: /@timing/, workers: 1, dependencies: ['journeys'], retries: 2 },
   ],
   webServer: {
     // The built app (its e2e build, which adds the development page) with the demo backend
