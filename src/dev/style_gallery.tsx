@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   APP_COLOR_NAMES,
   cssColor,
@@ -68,12 +69,18 @@ function Panel({ title, set, fixed }: { title: string; set: AppColorsThemeExtens
 function LivePanel() {
   const switcher = useThemeSwitcher();
   const theme = useThemeData() ?? darkTheme();
+  const [busy, setBusy] = useState(false);
   const next = theme.colors?.theme === ThemeEnum.bright ? darkTheme() : brightTheme();
-  // What the main menu's switch does; this page's provider does not store the choice.
-  const change = (event: React.MouseEvent) =>
-    AppThemeProvider.changeTheme(next, (t) =>
-      switcher.changeTheme(t, { x: event.clientX, y: event.clientY }),
-    );
+  const change = async (event: React.MouseEvent) => {
+    // What the main menu's switch does, less storing the choice.
+    if (busy) return;
+    setBusy(true);
+    AppThemeProvider.setThemeStatus(true);
+    AppThemeProvider.setActiveTheme(next);
+    await switcher.changeTheme(next, { x: event.clientX, y: event.clientY });
+    AppThemeProvider.setThemeStatus(false);
+    setBusy(false);
+  };
   return (
     <>
       <header className="gallery-header">
