@@ -14,8 +14,8 @@ import {
   OrderSchema,
   Profile,
   ProfileSchema,
-} from '../../../test/isar_fixtures';
-import type { CategoryQuery, CutleryQuery, DishQuery } from '../../../test/isar_fixtures';
+} from '#test/isar_fixtures';
+import type { CategoryQuery, CutleryQuery, DishQuery } from '#test/isar_fixtures';
 
 async function openDb(storage = new MemoryStorage()) {
   const db = await ObjectDb.open({ name: 'test', schemas: FIXTURE_SCHEMAS, storage });

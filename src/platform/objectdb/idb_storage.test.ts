@@ -11,7 +11,7 @@ import {
   Dish,
   DishSchema,
   FIXTURE_SCHEMAS,
-} from '../../../test/isar_fixtures';
+} from '#test/isar_fixtures';
 
 let n = 0;
 const freshName = () => `store-${++n}`;

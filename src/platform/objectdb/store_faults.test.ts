@@ -10,8 +10,8 @@ import {
   CutlerySchema,
   Dish,
   DishSchema,
-} from '../../../test/isar_fixtures';
-import { FlakyStorage } from '../../../test/flaky_storage';
+} from '#test/isar_fixtures';
+import { FlakyStorage } from '#test/flaky_storage';
 
 let n = 0;
 const freshName = () => `faults-${++n}`;

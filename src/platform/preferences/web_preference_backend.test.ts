@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../test/memory_storage';
+import { MemoryStorage } from '#test/memory_storage';
 import { CachedPreferenceStore } from './cached_preference_store';
 import { WebPreferenceBackend } from './web_preference_backend';
 

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
-import { locator } from '../../../platform/locator/locator';
-import { IdbStorage } from '../../../platform/objectdb';
+import { locator } from '#platform/locator/locator';
+import { IdbStorage } from '#platform/objectdb';
 import { OrderResultParams } from '../../entities/order_result_params';
 import { OrderStatusEntity } from '../../entities/order_status_entity';
 import { OrderReceiveTypeEnum } from '../../enums/order_receive_type_enum';

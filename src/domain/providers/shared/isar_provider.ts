@@ -1,12 +1,9 @@
-import {
-  webDocumentsDirectory,
-  type DocumentsDirectory,
-} from '../../../platform/documents/documents_directory';
-import { locator } from '../../../platform/locator/locator';
-import { ObjectDb, type DbStorage } from '../../../platform/objectdb';
-import { debugPrint } from '../../../platform/trace/trace';
-import { DEFAULT_STORE_OPEN_LIMITS, type StoreOpenLimits } from '../../../platform/store_open/store_open';
-import { settings } from '../../../config/settings';
+import { webDocumentsDirectory, type DocumentsDirectory } from '#platform/documents/documents_directory';
+import { locator } from '#platform/locator/locator';
+import { ObjectDb, type DbStorage } from '#platform/objectdb';
+import { debugPrint } from '#platform/trace/trace';
+import { DEFAULT_STORE_OPEN_LIMITS, type StoreOpenLimits } from '#platform/store_open/store_open';
+import { settings } from '#config/settings';
 import { ISAR_SCHEMAS } from '../../isar_entities/schemas';
 
 export const DATABASE_NAME = 'DataBase';

@@ -1,8 +1,8 @@
-import { createDeviceIdSource } from '../../../platform/device_id/platform_device_id';
-import type { DocumentsDirectory } from '../../../platform/documents/documents_directory';
-import type { ServiceKey } from '../../../platform/locator/locator';
-import { createPreferenceBackend, openPreferenceStore } from '../../../platform/preferences';
-import type { PushTagService } from '../../../platform/push/push_tags';
+import { createDeviceIdSource } from '#platform/device_id/platform_device_id';
+import type { DocumentsDirectory } from '#platform/documents/documents_directory';
+import type { ServiceKey } from '#platform/locator/locator';
+import { createPreferenceBackend, openPreferenceStore } from '#platform/preferences';
+import type { PushTagService } from '#platform/push/push_tags';
 import { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../catalog_utils';
 import { AddressesProvider } from './addresses_provider';
