@@ -1,7 +1,8 @@
 // The layer rule of the checks (npm run deps, part of npm test). Dependencies point one way:
-// platform <- data <- domain <- presentation <- start-up (main.tsx and src/startup/). Settings
-// (config/) and the app's own assets sit below every layer. Tests, the development page (src/dev/),
-// the journeys, the benchmarks and the test helpers may import anything.
+// platform <- data <- domain <- presentation <- start-up (main.tsx and src/startup/). The
+// installation settings (config/) sit just above the platform, which is handed what it needs of
+// them; the app's own assets import nothing. Tests, the development page (src/dev/), the journeys,
+// the benchmarks and the test helpers may import anything.
 
 const TESTS = '\\.test\\.tsx?$';
 const FREE = `(${TESTS})|^src/dev/`;
@@ -10,9 +11,9 @@ const STARTUP = '^src/(main\\.tsx$|startup/)';
 
 /** Each layer and what it must not import. */
 const upward = [
-  ['config', ['platform', 'data', 'domain', 'presentation', 'assets']],
-  ['assets', ['platform', 'data', 'domain', 'presentation']],
-  ['platform', ['data', 'domain', 'presentation']],
+  ['assets', ['platform', 'config', 'data', 'domain', 'presentation']],
+  ['platform', ['config', 'data', 'domain', 'presentation']],
+  ['config', ['data', 'domain', 'presentation']],
   ['data', ['domain', 'presentation']],
   ['domain', ['presentation']],
 ];
