@@ -31,6 +31,7 @@ import { WebFiles } from './platform/files/web_files';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
+import { StopListProvider } from './domain/providers/shared/stop_list_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { PromoProvider } from './domain/providers/shared/promo_provider';
@@ -62,6 +63,7 @@ async function start(): Promise<void> {
   locator.registerSingleton(ProductAnalytics, analytics);
   void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
   push.initialize(settings.pushAppId);
