@@ -53,7 +53,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     if (!route && !path.startsWith('/Rolvo/')) return next();
 
     const request = await parseRequest(req, url, body ?? (await readBody(req)));
-    log.add(request);
+    if (!route?.quiet) log.add(request);
     const scripted = script.take(path);
     if (scripted) return replyScripted(res, scripted, () => answer(route, request));
     send(res, await answer(route, request));

@@ -19,6 +19,12 @@ import { WebAppInfo } from './platform/app_info/web_app_info';
 import { PlatformFiles } from './platform/files/files';
 import { NativeFiles } from './platform/files/native_files';
 import { WebFiles } from './platform/files/web_files';
+import { DeviceLocation } from './platform/geolocation/device_location';
+import { NativeDeviceLocation } from './platform/geolocation/native_device_location';
+import { WebDeviceLocation } from './platform/geolocation/web_device_location';
+import { InAppWebViewPlatform } from './platform/web_view/web_view';
+import { IframeWebViewPlatform } from './platform/web_view/iframe_web_view';
+import { NativeWebViewPlatform } from './platform/web_view/native_web_view';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
@@ -40,6 +46,11 @@ async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
   AppMethods.setPlatform(createAppMethodsPlatform(isNative));
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(DeviceLocation, isNative ? new NativeDeviceLocation() : new WebDeviceLocation());
+  locator.registerSingleton(
+    InAppWebViewPlatform,
+    isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
+  );
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   // The version is read while the stores open; requests sent before it is known go without it.
   const version = AppMethods.regProv(

@@ -6,6 +6,8 @@ import { deliveryTimeRoutes } from './delivery_time.ts';
 import { feedRoutes } from './feeds.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
+import { pageRoutes } from './pages.ts';
+import { tileRoutes } from './tiles.ts';
 import { userRoutes } from './user.ts';
 
 // Every route the demo answers; each area keeps its own module (JSON operations through json.ts).
@@ -18,4 +20,6 @@ export const routes: DemoRoute[] = [
   ...menuRoutes,
   ...bonusRoutes,
   ...orderRoutes,
+  ...pageRoutes,
+  ...tileRoutes,
 ];
