@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
   // Relative asset paths: the Android WebView loads the bundle from its own file origin.
   base: './',
   plugins: [react(), demoBackendPlugin()],
+  // The path aliases (#platform/…, #domain/…) are those of tsconfig.json.
+  resolve: { tsconfigPaths: true },
   // The web bundle's package information: the version from package.json, the build number from
   // APP_BUILD of the build machine (the Android shell reports its own through App.getInfo).
   define: {

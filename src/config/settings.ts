@@ -8,6 +8,8 @@ export interface AppSettings {
   readonly apiHost: string;
   readonly apiTimeoutMs: number;
   readonly feedTimeoutMs: number;
+  /** How long start-up waits for each device store to open before it runs without it. */
+  readonly storeOpenTimeoutMs: number;
   readonly loginSalt: string;
   readonly deleteSalt: string;
   readonly pushAppId: string;
@@ -59,6 +61,7 @@ export function readSettings(env: Env): AppSettings {
     apiHost: text(env, 'VITE_API_HOST'),
     apiTimeoutMs: positiveInt(env, 'VITE_API_TIMEOUT_MS', 30_000),
     feedTimeoutMs: positiveInt(env, 'VITE_FEED_TIMEOUT_MS', 120_000),
+    storeOpenTimeoutMs: positiveInt(env, 'VITE_STORE_OPEN_TIMEOUT_MS', 4000),
     loginSalt: text(env, 'VITE_LOGIN_SALT'),
     deleteSalt: text(env, 'VITE_DELETE_SALT'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),

@@ -14,15 +14,18 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { openStoreGallery } from './store_gallery';
+import { installDevPush } from './dev_push';
+import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests.
+// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders };
+    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders; push?: Promise<PushProvider> };
   }
 }
 
@@ -34,7 +37,7 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 let content;
 if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
-  window.rolvoDev = { router };
+  window.rolvoDev = { router, push: installDevPush(router) };
   content = <MyApp router={router} backSource={new WebBackSource()} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
@@ -42,6 +45,9 @@ if (new URLSearchParams(location.search).has('app')) {
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('store')) {
+  const Gallery = await openStoreGallery();
+  content = <Gallery />;
 } else if (new URLSearchParams(location.search).has('map')) {
   content = mapGallery();
 } else if (new URLSearchParams(location.search).has('webview')) {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL } from '../../platform/objectdb';
 import { CitiesXmlResponse, citiesXmlArrayNames } from '../../data/api/xml/cities';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { readFeed, writeCities } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { readFeed, writeCities } from '#test/menu_db';
+import { openStore } from '#test/store_fixtures';
 import { CafeEntity } from './cafe_entity';
 import { CityEntity } from './city_entity';
 

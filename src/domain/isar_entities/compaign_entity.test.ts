@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CompaignXmlResponse, compaignXmlArrayNames } from '../../data/api/xml/compaign';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { readFeed, writeCompaigns } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { readFeed, writeCompaigns } from '#test/menu_db';
+import { openStore } from '#test/store_fixtures';
 
 const feed = (xml: string) =>
   CompaignXmlResponse.fromJson(feedToJson(`<compaigns>${xml}</compaigns>`, compaignXmlArrayNames));

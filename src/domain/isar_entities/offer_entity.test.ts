@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL, RecordReader } from '../../platform/objectdb';
-import { makeOffer } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { makeOffer } from '#test/menu_db';
+import { openStore } from '#test/store_fixtures';
 import { CategoryEntity } from './category_entity';
 import { CompositionEntity, CompositionEntitySchema } from './composition_entity';
 import { CutleryEntity } from './cutlery_entity';

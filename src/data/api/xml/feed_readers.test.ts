@@ -9,7 +9,7 @@ import {
   giftOfferIds,
   newItemsTagId,
   offerIds,
-} from '../../../../demo/fixtures/catalog_ids';
+} from '#demo/fixtures/catalog_ids';
 import { CitiesXmlResponse, citiesXmlArrayNames } from './cities';
 import { CompaignXmlResponse, compaignXmlArrayNames } from './compaign';
 import { Offer, PriceXmlResponse, priceXmlArrayNames } from './price';

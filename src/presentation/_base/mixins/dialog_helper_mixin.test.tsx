@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure } from '../../../data/api/base/failure';
-import { AppRouter } from '../../../platform/router/navigator';
-import { RouterView } from '../../../platform/router/router_view';
-import { pageRoute } from '../../../../test/page_route';
+import { Failure } from '#data/api/base/failure';
+import { AppRouter } from '#platform/router/navigator';
+import { RouterView } from '#platform/router/router_view';
+import { pageRoute } from '#test/page_route';
 import { DEFAULT_OK_LABEL, useDialogHelper, type DialogHelper } from './dialog_helper_mixin';
 
 let helper: DialogHelper;

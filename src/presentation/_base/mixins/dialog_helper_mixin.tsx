@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import type { Failure } from '../../../data/api/base/failure';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import type { AppRouter } from '../../../platform/router/navigator';
-import { useStackEntry } from '../../../platform/router/router_view';
+import type { Failure } from '#data/api/base/failure';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import type { AppRouter } from '#platform/router/navigator';
+import { useStackEntry } from '#platform/router/router_view';
 import { useScreenState } from '../app_methods';
 import { Edges } from '../support_classes';
 import { AppButtonWidget } from '../widgets/app_button_widget';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
-import { FakeLauncher } from '../../../platform/launcher/fake_launcher';
-import { locator } from '../../../platform/locator/locator';
-import { FakePermissions } from '../../../platform/permissions/fake_permissions';
-import { FakeSystemChrome } from '../../../platform/status_bar/fake_system_chrome';
-import { FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
-import { InAppWebViewPlatform, type NavigationActionPolicy } from '../../../platform/web_view/web_view';
+import { FakeHaptics } from '#platform/haptics/fake_haptics';
+import { FakeLauncher } from '#platform/launcher/fake_launcher';
+import { locator } from '#platform/locator/locator';
+import { FakePermissions } from '#platform/permissions/fake_permissions';
+import { FakeSystemChrome } from '#platform/status_bar/fake_system_chrome';
+import { FakeWebViewPlatform } from '#platform/web_view/fake_web_view';
+import { InAppWebViewPlatform, type NavigationActionPolicy } from '#platform/web_view/web_view';
 import { AppMethods } from '../app_methods';
 import {
   BaseWebViewWidget,

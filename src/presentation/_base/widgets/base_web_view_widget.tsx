@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { settings } from '../../../config/settings';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import { debugPrint } from '../../../platform/trace/trace';
-import { InAppWebView } from '../../../platform/web_view/in_app_web_view';
+import { settings } from '#config/settings';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { debugPrint } from '#platform/trace/trace';
+import { InAppWebView } from '#platform/web_view/in_app_web_view';
 import {
   isSecurePage,
   isWebPageAddress,
@@ -12,7 +12,7 @@ import {
   type WebViewController,
   type WebViewLoadError,
   type WebViewSettings,
-} from '../../../platform/web_view/web_view';
+} from '#platform/web_view/web_view';
 import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AppButtonWidget } from './app_button_widget';

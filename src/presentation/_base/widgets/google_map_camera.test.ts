@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderReceiveTypeEnum } from '../../../domain/enums/order_receive_type_enum';
+import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import {
   cafeMarkers,
   centrePoint,

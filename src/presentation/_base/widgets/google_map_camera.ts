@@ -1,6 +1,6 @@
-import type { OrderReceiveTypeEnum } from '../../../domain/enums/order_receive_type_enum';
-import type { LatLng, LatLngBounds, ScreenCoordinate } from '../../../platform/map/map_types';
-import { normalizedLatLng } from '../../../platform/map/map_types';
+import type { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
+import type { LatLng, LatLngBounds, ScreenCoordinate } from '#platform/map/map_types';
+import { normalizedLatLng } from '#platform/map/map_types';
 
 // The map view's decisions that need no map: where the camera starts, which cafés get a marker
 // and what a tap on one does, and the point under the centre pin.
