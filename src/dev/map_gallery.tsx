@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { brightTheme, darkTheme } from '../domain/entities/app_theme_data';
 import { OrderReceiveTypeEnum } from '../domain/enums';
-import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import type { MapController } from '../platform/map/map_controller';
 import type { LatLng } from '../platform/map/map_types';
 import { BaseWebViewWidget } from '../presentation/_base/widgets/base_web_view_widget';
 import type { MapCafe } from '../presentation/_base/widgets/google_map_camera';
 import { GoogleMapWidget } from '../presentation/_base/widgets/google_map_widget';
-import { AnimatedTheme, ThemeSwitcher } from '../presentation/_base/styles/theme_switcher';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
+import { GalleryFrame } from './gallery_frame';
 import './map_gallery.css';
 
 // "dev.html?map&case=pickup" (also courier, show, one, nocoords; add "&theme=bright") shows the
@@ -51,23 +49,6 @@ declare global {
 
 const params = () => new URLSearchParams(location.search);
 
-function Frame({ children }: { children: React.ReactNode }) {
-  const [initial] = useState(() => {
-    const theme = params().get('theme') === 'bright' ? brightTheme() : darkTheme();
-    AppThemeProvider.setActiveTheme(theme);
-    return theme;
-  });
-  return (
-    <ThemeSwitcher initialTheme={initial}>
-      {(theme) => (
-        <AnimatedTheme theme={theme}>
-          <main className="app-frame gallery-frame">{children}</main>
-        </AnimatedTheme>
-      )}
-    </ThemeSwitcher>
-  );
-}
-
 function Caption({ text, testId }: { text: string; testId: string }) {
   return (
     <div
@@ -95,7 +76,7 @@ function MapCase() {
     ? `Центр: ${idle ? `${idle.lat.toFixed(5)}, ${idle.lng.toFixed(5)}` : '—'}`
     : `Кафе: ${cafes.find((c) => c.cafeId === selected)?.address ?? '—'}`;
   return (
-    <Frame>
+    <GalleryFrame className="gallery-frame">
       <div className="gallery-column">
         <Caption text={caption} testId="map-caption" />
         <div className="gallery-body">
@@ -119,7 +100,7 @@ function MapCase() {
           />
         </div>
       </div>
-    </Frame>
+    </GalleryFrame>
   );
 }
 
@@ -133,7 +114,7 @@ function WebViewCase() {
   });
   const [loading, setLoading] = useState(true);
   return (
-    <Frame>
+    <GalleryFrame className="gallery-frame">
       <div className="gallery-column">
         <Caption text={loading ? 'Загружается…' : 'Загружено'} testId="web-view-caption" />
         <div className="gallery-body">
@@ -155,7 +136,7 @@ function WebViewCase() {
           />
         </div>
       </div>
-    </Frame>
+    </GalleryFrame>
   );
 }
 
