@@ -20,7 +20,7 @@ import { Haptics } from './platform/haptics/haptics';
 import { CrashReporting } from './platform/crash_reporting/crash_reporting';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
-import { settings } from './config/settings';
+import { settings, settingsNotes } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -57,6 +57,8 @@ const root = container;
 
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
+  // A setting that cannot serve as it is written shows now, not when the customer taps it.
+  for (const note of settingsNotes) debugPrint(`--settings: ${note}--`);
   const devices = createAppMethodsPlatform(isNative);
   AppMethods.setPlatform(devices);
   locator.registerSingleton(Haptics, devices.haptics);

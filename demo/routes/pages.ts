@@ -1,4 +1,4 @@
-import { notFound } from '../replies.ts';
+import { htmlPage } from '../replies.ts';
 import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 
 // The web pages the app opens in its web view: documents, vacancies, delivery terms, the site
@@ -112,41 +112,31 @@ const PAGES: Record<string, Page> = {
 };
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The page in the light or the dark look ("theme=dark", as the app asks for the vacancies). */
-export function renderPage(page: Page, dark: boolean): string {
+function renderPage(name: string, dark: boolean): DemoReply {
+  const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
+  if (!page) return htmlPage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
   const [bg, fg, link] = dark ? ['#141018', '#f2f0f5', '#f07ac0'] : ['#ffffff', '#1d1a21', '#c10a76'];
-  return `<!doctype html>
-<html lang="ru">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(page.title)}</title>
-<style>
-body { margin: 0; padding: 20px 16px 32px; font: 16px/1.45 sans-serif; background: ${bg}; color: ${fg}; }
-h1 { font-size: 22px; line-height: 1.25; margin: 0 0 12px; }
-a { color: ${link}; }
-ul { padding-left: 20px; }
-li { margin: 8px 0; }
-</style>
-</head>
-<body>
-<h1>${escape(page.title)}</h1>
-${page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('\n')}
-<ul>
-${page.links.map((l) => `<li><a href="${escape(l.href)}">${escape(l.text)}</a></li>`).join('\n')}
-</ul>
-</body>
-</html>
-`;
+  const title = escape(page.title);
+  return htmlPage(
+    200,
+    title,
+    `<style>body { line-height: 1.45; background: ${bg}; color: ${fg}; }` +
+      `h1 { font-size: 22px; line-height: 1.25; margin: 0 0 12px; } a { color: ${link}; } li { margin: 8px 0; }</style>` +
+      `<h1>${title}</h1>` +
+      page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('') +
+      `<ul>${page.links.map((l) => `<li><a href="${escape(l.href)}">${escape(l.text)}</a></li>`).join('')}</ul>`,
+  );
 }
 
-function page(request: DemoRequest): DemoReply {
-  const name = request.path.slice('/__demo/pages/'.length);
-  const found = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
-  if (!found) return notFound();
-  return { status: 200, type: 'text/html; charset=utf-8', body: renderPage(found, request.query.theme === 'dark') };
-}
+const page = (request: DemoRequest): DemoReply =>
+  renderPage(request.path.slice('/__demo/pages/'.length), request.query.theme === 'dark');
 
-export const pageRoutes: DemoRoute[] = [{ method: 'GET', path: /^\/__demo\/pages\/[a-z_]+\.html$/, handle: page }];
+export const pageRoutes: DemoRoute[] = [
+  { method: 'GET', path: /^\/__demo\/pages\/[a-z_]+\.html$/, handle: page },
+];
