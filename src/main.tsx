@@ -37,6 +37,7 @@ import { NativeWebViewPlatform } from './platform/web_view/native_web_view';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
+import { StopListProvider } from './domain/providers/shared/stop_list_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { PromoProvider } from './domain/providers/shared/promo_provider';
@@ -73,6 +74,7 @@ async function start(): Promise<void> {
     InAppWebViewPlatform,
     isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
   );
+  locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
   push.initialize(settings.pushAppId);

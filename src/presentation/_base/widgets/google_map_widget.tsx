@@ -6,6 +6,7 @@ import { Assets, jsonTextAsset } from '#assets/assets';
 import { settings } from '#config/settings';
 import { ThemeEnum } from '#domain/enums/theme_enum';
 import type { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
+import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { locator } from '#platform/locator/locator';
@@ -48,11 +49,6 @@ export interface GoogleMapWidgetProps {
   onMapCreated: (controller: MapController) => void;
 }
 
-/** The stored cafés of a city in their display order; the menu store supplies it at start-up. */
-export type MapCafesForCity = (cityId: string) => readonly MapCafe[];
-
-let cafesSource: MapCafesForCity = () => [];
-
 const BOUNDS_PADDING = 50;
 const PIN_HEIGHT = 72;
 
@@ -86,7 +82,7 @@ function leafletIcon(icon: MapMarkerIcon, checked: boolean): L.Icon {
 
 function start(props: GoogleMapWidgetProps): MapStart {
   const courier = props.receiveType.name === 'courier';
-  const cafes = props.cafes ?? cafesSource(props.cityId ?? loadedCityId() ?? '');
+  const cafes = props.cafes ?? CatalogUtils.cafesForCity(props.cityId ?? loadedCityId() ?? '');
   const camera = initialCamera(props.receiveType, cafes, courier ? lastLocation() : null);
   const icons = courier
     ? Promise.resolve(null)
@@ -181,11 +177,6 @@ export function GoogleMapWidget(props: GoogleMapWidgetProps) {
     </div>
   );
 }
-
-/** Where the map reads a city's cafés from (`CatalogUtils.cafesForCity`). */
-GoogleMapWidget.setCafesSource = (source: MapCafesForCity): void => {
-  cafesSource = source;
-};
 
 // The controllers of the maps that exist: a marker registers itself with its map's.
 const controllers = new WeakMap<L.Map, LeafletMapController>();
