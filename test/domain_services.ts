@@ -14,6 +14,7 @@ import { CrashReporting } from '../src/platform/crash_reporting/crash_reporting'
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake_crash_reporting';
 import { AddressesProvider } from '../src/domain/providers/shared/addresses_provider';
 import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
+import { ProfileUtils } from '../src/domain/providers/profile_utils';
 import { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
 import { PromoProvider } from '../src/domain/providers/shared/promo_provider';
 import { wireStore } from '../src/domain/providers/shared/wire_store';
@@ -47,6 +48,7 @@ export async function registerDomainServices(
       openStore: () => Promise.resolve(store),
       deviceId: new FakeDeviceIdSource(['device-1']),
       push: new FakePushTagService(),
+      removeProfileData: () => ProfileUtils.removeData(),
     }),
   );
   const isar = await locator.registerAwaited(
