@@ -38,6 +38,8 @@ import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { StopListProvider } from './domain/providers/shared/stop_list_provider';
+import { UpdatesProvider } from './domain/providers/shared/updates_provider';
+import { FilterProvider } from './domain/providers/shared/filter_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { PromoProvider } from './domain/providers/shared/promo_provider';
@@ -75,6 +77,7 @@ async function start(): Promise<void> {
     isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
   );
   locator.registerSingleton(StopListProvider, new StopListProvider());
+  locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
   push.initialize(settings.pushAppId);
@@ -113,10 +116,15 @@ async function start(): Promise<void> {
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(
+    FilterProvider,
+    new FilterProvider(prefsOpen ? PreferencesProvider.shared : null),
+  );
+  locator.registerSingleton(
     AppThemeProvider,
     new AppThemeProvider({
       readStoredTheme: prefsOpen ? () => PreferencesProvider.shared.getActiveTheme() : undefined,
       setSystemChrome: AppMethods.setSystemChrome,
+      storeTheme: prefsOpen ? (theme) => PreferencesProvider.shared.setActiveTheme(theme) : undefined,
     }),
   );
 

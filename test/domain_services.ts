@@ -17,6 +17,8 @@ import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
 import { ProfileUtils } from '../src/domain/providers/profile_utils';
 import { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
 import { PromoProvider } from '../src/domain/providers/shared/promo_provider';
+import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider';
+import { UpdatesProvider } from '../src/domain/providers/shared/updates_provider';
 import { wireStore } from '../src/domain/providers/shared/wire_store';
 import { CafeEntity } from '../src/domain/isar_entities/cafe_entity';
 import { CityEntity } from '../src/domain/isar_entities/city_entity';
@@ -66,6 +68,8 @@ export async function registerDomainServices(
   locator.registerSingleton(Haptics, haptics);
   const crashes = new FakeCrashReporting();
   locator.registerSingleton(CrashReporting, crashes);
+  locator.registerSingleton(StopListProvider, new StopListProvider());
+  locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
   return { db: isar.database, prefs, backend, addresses, promo, analytics, haptics, crashes };
 }
 
