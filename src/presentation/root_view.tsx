@@ -10,6 +10,8 @@ import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platfor
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
+import { GiftSelectPage } from './catalog/gift_select_screen/page';
+import { SpicesPage } from './catalog/spices_screen/page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 
 export const APP_TITLE = 'Ролво';
@@ -147,6 +149,10 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
+    const screen = (path: string, page: ReactNode) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page });
+    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
@@ -203,7 +209,7 @@ export class MyApp extends Component<MyAppProps> {
       ),
       fixed('/contacts', 'ContactsPage'),
       fixed('/basket', 'BasketPage'),
-      fixed('/gift', 'GiftSelectPage'),
+      screen('/gift', <GiftSelectPage />),
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
       withArg(
@@ -212,7 +218,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
         true,
       ),
-      fixed('/addSpices', 'SpicesPage'),
+      screen('/addSpices', <SpicesPage />),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
       withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
