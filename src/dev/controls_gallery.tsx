@@ -1,6 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
-import { brightTheme, darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import {
   ButtonSizeEnum,
   ButtonTypeEnum,
@@ -8,20 +7,10 @@ import {
   PaymentTypeEnum,
   ProfileGenderEnum,
   RolvoLogoEnum,
-  ThemeEnum,
   TimeReceiveTypeEnum,
 } from '../domain/enums';
-import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { AppRouter } from '../platform/router/navigator';
-import { RouterView } from '../platform/router/router_view';
-import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods, useScreenState } from '../presentation/_base/app_methods';
-import {
-  AnimatedTheme,
-  ThemeSwitcher,
-  useThemeSwitcher,
-  useThemeData,
-} from '../presentation/_base/styles/theme_switcher';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
 import { AppCheckBoxWidget } from '../presentation/_base/widgets/app_check_box_widget';
@@ -41,6 +30,7 @@ import { TextEditingController } from '../presentation/_base/widgets/text_editin
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
 import { MyApp } from '../presentation/root_view';
+import { DevFrame, ThemeToggle } from './dev_frame';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
@@ -70,28 +60,6 @@ function Section({ id, title, children }: { id: string; title: string; children:
       </h2>
       {children}
     </section>
-  );
-}
-
-function ThemeToggle() {
-  const switcher = useThemeSwitcher();
-  const theme = useThemeData() ?? darkTheme();
-  const value = theme.colors?.theme ?? ThemeEnum.dark;
-  return (
-    <EnumSwitchWidget
-      value={value}
-      padding={2}
-      icons={[Assets.dark, Assets.bright]}
-      textStyle={AppStyles.footnoteMedium}
-      testId="theme-switch"
-      onChanged={(member) => {
-        if (member === value) return;
-        const next = fromEnumTheme(member);
-        AppThemeProvider.setActiveTheme(next);
-        AppMethods.setSystemChrome(next);
-        void switcher.changeTheme(next);
-      }}
-    />
   );
 }
 
@@ -429,22 +397,5 @@ export function ControlsGallery() {
     window.rolvoControls = Object.assign(probe, { router: r });
     return r;
   });
-  const [backSource] = useState(() => new WebBackSource());
-  const [initial] = useState(() => {
-    const theme =
-      new URLSearchParams(location.search).get('theme') === 'bright' ? brightTheme() : darkTheme();
-    AppThemeProvider.setActiveTheme(theme);
-    return theme;
-  });
-  return (
-    <ThemeSwitcher initialTheme={initial}>
-      {(theme) => (
-        <AnimatedTheme theme={theme}>
-          <main className="app-frame controls-frame">
-            <RouterView router={router} backSource={backSource} />
-          </main>
-        </AnimatedTheme>
-      )}
-    </ThemeSwitcher>
-  );
+  return <DevFrame router={router} className="controls-frame" />;
 }

@@ -14,6 +14,7 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { WidgetsGallery } from './widgets_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -41,6 +42,8 @@ if (new URLSearchParams(location.search).has('app')) {
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('widgets')) {
+  content = <WidgetsGallery />;
 } else {
   content = <StyleGallery />;
 }
