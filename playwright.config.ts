@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,9 +16,13 @@ const port = Number(process.env.E2E_PORT ?? '4173');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One demo backend serves every journey; its state is reset between tests.
-  workers: 1,
+  // Each journey has a demo run of its own (e2e/support/demo.ts), so journeys run side by side.
+  fullyParallel: true,
+  // Half the cores (each worker drives its own Chromium): measured 2→4 workers halves the wall
+  // time, past that it levels off. E2E_WORKERS overrides.
+  workers: Number(
+    process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+  ),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
@@ -40,6 +45,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', grepInvert: /@timing/ },
+    // Journeys that sample animation frames measure time: they run alone, after the others, so a
+    // busy machine does not stretch their frames.
+    { name: 'timing', grep: /@timing/, workers: 1, dependencies: ['journeys'] },
+  ],
   webServer: {
     // The built app (its e2e build, which adds the development page) with the demo backend
     // mounted on the same origin.

@@ -79,3 +79,43 @@ describe('demo backend frame', () => {
     expect((await fetch(`${base}/Rolvo/api/cities.xml`)).status).toBe(200);
   });
 });
+
+describe('demo runs', () => {
+  const as = (run: { header?: string; cookie?: string }): Record<string, string> => ({
+    ...(run.header ? { 'x-demo-run': run.header } : {}),
+    ...(run.cookie ? { cookie: `theme=dark; demo-run=${run.cookie}` } : {}),
+  });
+  const logOf = async (headers: Record<string, string>) =>
+    ((await (await fetch(`${base}/__demo/requests`, { headers })).json()) as Array<{ path: string }>).map(
+      (r) => r.path,
+    );
+
+  it('keeps the log, scripts and state of each run apart, the header and the cookie naming the same run', async () => {
+    const a = as({ header: 'run-a' });
+    const aByCookie = as({ cookie: 'run-a' });
+    const b = as({ header: 'run-b' });
+    await fetch(`${base}/__demo/script`, {
+      method: 'POST',
+      headers: a,
+      body: JSON.stringify({ path: '/Rolvo/api/cities.xml', replies: [{ status: 503 }] }),
+    });
+    expect((await fetch(`${base}/Rolvo/api/cities.xml`, { headers: b })).status).toBe(200);
+    expect((await fetch(`${base}/Rolvo/api/cities.xml`)).status).toBe(200);
+    expect((await fetch(`${base}/Rolvo/api/cities.xml`, { headers: aByCookie })).status).toBe(503);
+    await fetch(`${base}/Rolvo/api/v3/bonus/info`, { headers: b });
+
+    expect(await logOf(a)).toEqual(['/Rolvo/api/cities.xml']);
+    expect(await logOf(b)).toEqual(['/Rolvo/api/cities.xml', '/Rolvo/api/v3/bonus/info']);
+    expect(await logOf({})).toEqual(['/Rolvo/api/cities.xml']);
+
+    // A reset of one run leaves the others as they were.
+    await fetch(`${base}/__demo/reset`, { method: 'POST', headers: b });
+    expect(await logOf(b)).toEqual([]);
+    expect(await logOf(a)).toEqual(['/Rolvo/api/cities.xml']);
+  });
+
+  it('takes a malformed key for the default run', async () => {
+    await fetch(`${base}/Rolvo/api/cities.xml`, { headers: { 'x-demo-run': '../../x y' } });
+    expect(await logOf({})).toEqual(['/Rolvo/api/cities.xml']);
+  });
+});

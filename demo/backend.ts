@@ -1,12 +1,11 @@
 // The demo backend: a request handler that speaks the backend's protocol with invented data.
 // It is mounted into the Vite dev and preview servers (same origin) and can run alone.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ScriptBook, type ScriptedReply } from './script.ts';
+import type { ScriptedReply } from './script.ts';
 import { jsonReply as json, notFound } from './replies.ts';
-import { RequestLog } from './request_log.ts';
 import { routes as allRoutes } from './routes/index.ts';
+import { RunBook, runKeyOf, type DemoRun } from './runs.ts';
 import type { DemoContext, DemoReply, DemoRequest, DemoRoute } from './types.ts';
-import { DemoState } from './state.ts';
 
 export type { DemoReply, DemoRequest, DemoRoute } from './types.ts';
 
@@ -15,20 +14,13 @@ const MAX_BODY = 20 * 1024 * 1024;
 export interface DemoBackend {
   /** Connect-style middleware: answers what it knows, passes the rest on. */
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
+  /** Every run back to the fixtures. */
   reset(): void;
 }
 
 export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
-  const log = new RequestLog();
-  const script = new ScriptBook();
-  const ctx: DemoContext = { state: new DemoState() };
+  const runs = new RunBook();
   const table = [...extraRoutes, ...allRoutes];
-
-  const reset = () => {
-    log.clear();
-    script.clear();
-    ctx.state = new DemoState();
-  };
 
   const find = (method: string, path: string) =>
     table.find(
@@ -41,25 +33,32 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
+    const key = runKeyOf(req);
 
     // The body can be read once only: control paths read it first and hand it on.
     let body: Buffer | null = null;
     if (path.startsWith('/__demo/')) {
       body = await readBody(req);
-      const reply = control(method, path, body);
+      const reply = control(method, path, body, key);
       if (reply) return send(res, reply);
     }
     const route = find(method, path);
     if (!route && !path.startsWith('/Rolvo/')) return next();
 
     const request = await parseRequest(req, url, body ?? (await readBody(req)));
+    // Taken after the body is read, so a reset that came meanwhile holds.
+    const { log, script, ctx } = runs.get(key);
     log.add(request);
     const scripted = script.take(path);
-    if (scripted) return replyScripted(res, scripted, () => answer(route, request));
-    send(res, await answer(route, request));
+    if (scripted) return replyScripted(res, scripted, () => answer(route, request, ctx));
+    send(res, await answer(route, request, ctx));
   }
 
-  async function answer(route: DemoRoute | undefined, request: DemoRequest): Promise<DemoReply> {
+  async function answer(
+    route: DemoRoute | undefined,
+    request: DemoRequest,
+    ctx: DemoContext,
+  ): Promise<DemoReply> {
     if (!route) return notFound();
     try {
       return await route.handle(request, ctx);
@@ -69,20 +68,25 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     }
   }
 
-  function control(method: string, path: string, body: Buffer): DemoReply | null {
-    if (path === '/__demo/requests' && method === 'GET') return json(log.entries());
+  function control(method: string, path: string, body: Buffer, key: string): DemoReply | null {
+    const run = (): DemoRun => runs.get(key);
+    if (path === '/__demo/requests' && method === 'GET') return json(run().log.entries());
     if (path === '/__demo/requests' && method === 'DELETE') {
-      log.clear();
+      run().log.clear();
       return json({ ok: true });
     }
     if (path === '/__demo/reset' && method === 'POST') {
-      reset();
+      runs.renew(key);
+      return json({ ok: true });
+    }
+    if (path === '/__demo/run' && method === 'DELETE') {
+      runs.forget(key);
       return json({ ok: true });
     }
     if (path === '/__demo/script' && method === 'POST') {
       try {
         const parsed = JSON.parse(body.toString('utf8')) as { path: string; replies: ScriptedReply[] };
-        script.add(parsed.path, parsed.replies);
+        run().script.add(parsed.path, parsed.replies);
         return json({ ok: true });
       } catch {
         return {
@@ -93,7 +97,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
       }
     }
     if (path === '/__demo/script' && method === 'DELETE') {
-      script.clear();
+      run().script.clear();
       return json({ ok: true });
     }
     return null;
@@ -106,7 +110,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
         if (!res.headersSent) send(res, { status: 500, type: 'text/plain', body: 'demo backend failed' });
       });
     },
-    reset,
+    reset: () => runs.clear(),
   };
 }
 

@@ -43,7 +43,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a route fades in over 300 ms', async ({ page }) => {
+test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/');
   // The first screen comes once the stores are open.
   await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();

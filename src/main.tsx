@@ -11,7 +11,16 @@ import { AppRouter } from './platform/router/navigator';
 import { NativeBackSource } from './platform/router/native_back_source';
 import { WebBackSource } from './platform/router/web_back_source';
 import { nativeDocumentsDirectory } from './platform/documents/native';
-import { WebPushTagService } from './platform/push/web_push_tags';
+import type { PushService } from './platform/push/push_service';
+import { NativePushService } from './platform/push/native_push_service';
+import { WebPushService } from './platform/push/web_push_service';
+import { NativeAndroidRelease, WebAndroidRelease } from './platform/app_info/android_release';
+import { ProductAnalytics } from './platform/product_analytics/product_analytics';
+import { Haptics } from './platform/haptics/haptics';
+import { CrashReporting } from './platform/crash_reporting/crash_reporting';
+import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
+import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
+import { settings } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -24,7 +33,11 @@ import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
+import { PromoProvider } from './domain/providers/shared/promo_provider';
+import { AddressBuildInfoProvider } from './domain/providers/shared/address_build_info_provider';
 import { openSharedStores } from './domain/providers/shared/wire_store';
+import { OrderRateProvider } from './domain/providers/shared/order_rate_provider';
+import { PushProvider } from './domain/providers/shared/push_provider';
 import { AppMethods, createAppMethodsPlatform } from './presentation/_base/app_methods';
 import { MyApp } from './presentation/root_view';
 
@@ -38,9 +51,18 @@ const root = container;
 
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
-  AppMethods.setPlatform(createAppMethodsPlatform(isNative));
+  const devices = createAppMethodsPlatform(isNative);
+  AppMethods.setPlatform(devices);
+  locator.registerSingleton(Haptics, devices.haptics);
+  locator.registerSingleton(CrashReporting, new WebCrashReporting());
+  // The analytics service has no native plugin: the phone records its events as the web does.
+  const analytics = new WebProductAnalytics();
+  locator.registerSingleton(ProductAnalytics, analytics);
+  void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
+  const push: PushService = isNative ? new NativePushService() : new WebPushService();
+  push.initialize(settings.pushAppId);
   // The version is read while the stores open; requests sent before it is known go without it.
   const version = AppMethods.regProv(
     AppVersionInfo,
@@ -49,7 +71,7 @@ async function start(): Promise<void> {
   try {
     await openSharedStores({
       isNative,
-      push: new WebPushTagService(),
+      push,
       documents: isNative ? nativeDocumentsDirectory : undefined,
       register: AppMethods.regProv,
     });
@@ -57,7 +79,22 @@ async function start(): Promise<void> {
     debugPrint(`--the stores could not be opened: ${describeError(error)}--`);
   }
   await version;
+  locator.registerSingleton(PromoProvider, new PromoProvider());
+  locator.registerSingleton(AddressBuildInfoProvider, new AddressBuildInfoProvider());
   locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
+  locator.registerSingleton(OrderRateProvider, new OrderRateProvider());
+  // Made when first used, by when the preferences are registered (or it fails as they do).
+  locator.registerLazySingleton(
+    PushProvider,
+    () =>
+      new PushProvider({
+        repository: NetRepositoryImpl.shared,
+        preferences: PreferencesProvider.shared,
+        push,
+        permissions: AppMethods.platform.permissions,
+        androidRelease: isNative ? new NativeAndroidRelease() : new WebAndroidRelease(),
+      }),
+  );
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test as base } from '@playwright/test';
 import { md5 } from '../../demo/accounts.ts';
+import { RUN_COOKIE, RUN_HEADER } from '../../demo/runs.ts';
 import type { ScriptedReply } from '../../demo/script.ts';
 import { demoSettings } from '../../demo/settings.ts';
 
@@ -35,8 +36,32 @@ export class DemoControl {
   }
 }
 
-/** Journeys start from a fresh demo state and a clean app store. */
-export const test = base.extend<{ demo: DemoControl }>({
+/**
+ * Journeys start from a fresh demo state and a clean app store. Each test has a demo run of its
+ * own, so tests run side by side: the browser context carries its key as a cookie (the app's own
+ * requests send it without knowing) and the test's request context as a header.
+ */
+export const test = base.extend<{ demoRun: string; demo: DemoControl }>({
+  demoRun: async ({ playwright, baseURL }, use, testInfo) => {
+    const key = `w${testInfo.workerIndex}-${testInfo.testId}-r${testInfo.retry}`;
+    await use(key);
+    // The run's state goes with the test.
+    const control = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [RUN_HEADER]: key } });
+    await control.delete('/__demo/run');
+    await control.dispose();
+  },
+  context: async ({ context, demoRun, baseURL }, use) => {
+    await context.addCookies([{ name: RUN_COOKIE, value: demoRun, url: baseURL! }]);
+    await use(context);
+  },
+  request: async ({ playwright, baseURL, demoRun }, use) => {
+    const request = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: { [RUN_HEADER]: demoRun },
+    });
+    await use(request);
+    await request.dispose();
+  },
   demo: async ({ request }, use) => {
     const demo = new DemoControl(request);
     await demo.reset();

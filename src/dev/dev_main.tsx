@@ -15,6 +15,8 @@ import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
 import { WidgetsGallery } from './widgets_gallery';
+import { installDevPush } from './dev_push';
+import type { PushProvider } from '../domain/providers/shared/push_provider';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -22,7 +24,7 @@ import { WidgetsGallery } from './widgets_gallery';
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders };
+    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders; push?: Promise<PushProvider> };
   }
 }
 
@@ -34,7 +36,7 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 let content;
 if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
-  window.rolvoDev = { router };
+  window.rolvoDev = { router, push: installDevPush(router) };
   content = <MyApp router={router} backSource={new WebBackSource()} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();

@@ -1,5 +1,7 @@
 import type { ObjectDb } from '../../platform/objectdb';
+import type { CafeEntity } from '../isar_entities/cafe_entity';
 import type { CityEntity } from '../isar_entities/city_entity';
+import type { OfferEntity } from '../isar_entities/offer_entity';
 import { IsarProvider } from './shared/isar_provider';
 
 /** Synchronous reads of the stored menu, campaigns, cities and cafés. */
@@ -7,6 +9,16 @@ export class CatalogUtils {
   /** The open database, looked up when used: the class is loaded before the store opens. */
   static get _isar(): ObjectDb {
     return IsarProvider.shared().database;
+  }
+
+  /** The first stored offer with exactly this id, or null. */
+  static offerById(offerId: string): OfferEntity | null {
+    return CatalogUtils._isar.offerEntitys.filter().offerIdEqualTo(offerId).findFirstSync();
+  }
+
+  /** The first stored café with exactly this id, or null. */
+  static cafeById(cafeId: string): CafeEntity | null {
+    return CatalogUtils._isar.cafeEntitys.filter().cafeIdEqualTo(cafeId).findFirstSync();
   }
 
   /** The first stored city with exactly this id, or null. */

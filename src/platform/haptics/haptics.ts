@@ -1,6 +1,7 @@
-// Haptic feedback of the device.
+// Haptic feedback of the device. The start-up registers its form under `Haptics` for the
+// domain's basket rules; the app methods hold the same form.
 
-export interface Haptics {
+export abstract class Haptics {
   /** One medium impact. */
-  impactMedium(): Promise<void>;
+  abstract impactMedium(): Promise<void>;
 }

@@ -6,6 +6,9 @@ export class FakePermissions implements Permissions {
   locationAfterRequest: LocationStates | Error = { location: 'granted', coarseLocation: 'granted' };
   camera: PluginPermissionState | Error = 'prompt';
   cameraAfterRequest: PluginPermissionState | Error = 'granted';
+  notification: PluginPermissionState | Error = 'prompt';
+  notificationAfterRequest: PluginPermissionState | Error = 'granted';
+  notificationRequests = 0;
   settingsOpened = 0;
 
   private static answer<T>(value: T | Error): Promise<T> {
@@ -23,6 +26,13 @@ export class FakePermissions implements Permissions {
   }
   requestCamera() {
     return FakePermissions.answer(this.cameraAfterRequest);
+  }
+  notificationState() {
+    return FakePermissions.answer(this.notification);
+  }
+  requestNotification() {
+    this.notificationRequests += 1;
+    return FakePermissions.answer(this.notificationAfterRequest);
   }
   openAppSettings() {
     this.settingsOpened += 1;

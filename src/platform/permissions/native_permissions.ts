@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LocationStates, Permissions, PluginPermissionState } from './permissions';
 
@@ -18,6 +19,14 @@ export class NativePermissions implements Permissions {
 
   async requestCamera(): Promise<PluginPermissionState> {
     return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+  }
+
+  async notificationState(): Promise<PluginPermissionState> {
+    return (await LocalNotifications.checkPermissions()).display;
+  }
+
+  async requestNotification(): Promise<PluginPermissionState> {
+    return (await LocalNotifications.requestPermissions()).display;
   }
 
   async openAppSettings(): Promise<void> {

@@ -31,6 +31,23 @@ export function locationAnswer(states: LocationStates): LocationPermission {
   }
 }
 
+/** Never asked; refused but may be asked again; refused for good (only the settings can give it); given. */
+export type NotificationPermissionStatus = 'notAsked' | 'denied' | 'permanentlyDenied' | 'granted';
+
+export function notificationAnswer(state: PluginPermissionState): NotificationPermissionStatus {
+  switch (state) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'notAsked';
+  }
+}
+
 export function cameraUsable(status: CameraPermissionStatus): boolean {
   return status === 'granted' || status === 'provisional' || status === 'limited';
 }

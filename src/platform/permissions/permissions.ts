@@ -14,6 +14,9 @@ export interface Permissions {
   requestLocation(): Promise<LocationStates>;
   cameraState(): Promise<PluginPermissionState>;
   requestCamera(): Promise<PluginPermissionState>;
+  /** Showing notifications (a runtime permission from Android 13 on). */
+  notificationState(): Promise<PluginPermissionState>;
+  requestNotification(): Promise<PluginPermissionState>;
   /** Opens the system's settings page of the app. */
   openAppSettings(): Promise<void>;
 }

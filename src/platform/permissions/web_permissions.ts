@@ -49,8 +49,26 @@ export class WebPermissions implements Permissions {
     }
   }
 
+  notificationState(): Promise<PluginPermissionState> {
+    return Promise.resolve(notificationState(notificationPermission()));
+  }
+
+  async requestNotification(): Promise<PluginPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return notificationState(await Notification.requestPermission());
+  }
+
   openAppSettings(): Promise<void> {
     debugPrint('openAppSettings: a browser has no settings page of the app');
     return Promise.resolve();
   }
+}
+
+function notificationPermission(): NotificationPermission {
+  return typeof Notification === 'undefined' ? 'denied' : Notification.permission;
+}
+
+// A browser that was refused never asks again.
+function notificationState(permission: NotificationPermission): PluginPermissionState {
+  return permission === 'default' ? 'prompt' : permission;
 }
