@@ -14,7 +14,7 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
-import { WidgetsGallery } from './widgets_gallery';
+import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 
@@ -34,6 +34,8 @@ locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
+// A gallery that needs the stores opens them before it is drawn.
+let ready: Promise<void> = Promise.resolve();
 if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
   window.rolvoDev = { router, push: installDevPush(router) };
@@ -46,7 +48,10 @@ if (new URLSearchParams(location.search).has('app')) {
   content = <ControlsGallery />;
 } else if (new URLSearchParams(location.search).has('widgets')) {
   content = <WidgetsGallery />;
+  ready = startWidgetsGallery();
 } else {
   content = <StyleGallery />;
 }
-createRoot(container).render(<StrictMode>{content}</StrictMode>);
+void ready
+  .catch((error: unknown) => console.error('development page set-up failed', error))
+  .then(() => createRoot(container).render(<StrictMode>{content}</StrictMode>));

@@ -1,5 +1,14 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  BonusDiscountEntity,
+  OrderHistoryDeliveryEntity,
+  OrderHistoryEntity,
+  OrderHistoryOfferEntity,
+  OrderHistoryOrderDiscountEntity,
+} from '../domain/entities/order_history_entity';
 import { OrderStatusEntity } from '../domain/entities/order_status_entity';
+import { OrderHistoryTypeEnum } from '../domain/enums/order_history_type_enum';
+import { BasketUtils } from '../domain/providers/basket_utils';
 import { CatalogViewTypeEnum } from '../domain/enums/catalog_view_type_enum';
 import type { OfferEntity } from '../domain/isar_entities/offer_entity';
 import type { TagEntity } from '../domain/isar_entities/tag_entity';
@@ -18,6 +27,7 @@ import { IntrinsicOffersGridWidget } from '../presentation/_base/widgets/intrins
 import { ValueNotifier } from '../presentation/_base/widgets/listenable';
 import { OfferSmallImage } from '../presentation/_base/widgets/offer_small_image';
 import { OfferTagsWidget } from '../presentation/_base/widgets/offer_tags_widget';
+import { OrderContainerWidget } from '../presentation/_base/widgets/order_container_widget';
 import { OrderStatusWidget } from '../presentation/_base/widgets/order_status_widget';
 import { ScrollController, TabController } from '../presentation/_base/widgets/scroll_controller';
 import {
@@ -32,6 +42,7 @@ import { useElementWidth } from '../presentation/_base/widgets/use_element_width
 import { MyApp } from '../presentation/root_view';
 import { DevFrame, ThemeToggle } from './dev_frame';
 import { sampleCompaigns, sampleMenu, sampleOffer, sampleTags, TAGS } from './widgets_samples';
+import { openWidgetsStores, SAMPLE_DELIVERY_OFFER } from './widgets_stores';
 import './widgets_gallery.css';
 
 // "dev.html?widgets" (add "&theme=bright"): the offer grid, images, chips, order elements, the
@@ -89,10 +100,10 @@ function Images() {
           <OfferSmallImage picture="" offerId="7" isFreeCutlery />
         </span>
         <span data-testid="small-delivery">
-          <OfferSmallImage picture="" offerId="9001" isFreeCutlery={false} />
+          <OfferSmallImage picture={SAMPLE_DELIVERY_OFFER} offerId={SAMPLE_DELIVERY_OFFER} isFreeCutlery={false} />
         </span>
         <span data-testid="small-offer">
-          <OfferSmallImage picture="/img/offers/1103.png" offerId="1103" isFreeCutlery={false} deliveryOfferId="9001" />
+          <OfferSmallImage picture="/img/offers/1103.png" offerId="1103" isFreeCutlery={false} />
         </span>
       </div>
     </Section>
@@ -160,17 +171,73 @@ function SampleTile({ offer, tags, cellWidth }: { offer: OfferEntity; tags: TagE
   );
 }
 
+/** The five offers of the grid samples; the last costs 1 500 ₽. */
+export const GRID_OFFERS = [0, 1, 2, 3, 4].map((i) => sampleOffer(i, i === 4 ? { price: 1500, vendor: '0 г' } : {}));
+
 function Grid() {
-  const offers = useMemo(() => [0, 1, 2, 3, 4].map((i) => sampleOffer(i, { oldPrice: i === 1 ? 450 : 0 })), []);
+  const [, rebuild] = useState(0);
   const width = AppMethods.getScreenWidth() - 24;
+  const offers = GRID_OFFERS;
   return (
     <Section id="grid" title="Сетка предложений">
+      <IntrinsicOffersGridWidget
+        width={width}
+        offers={offers}
+        testId="grid-default"
+        onAddTapDefault={(o) => {
+          BasketUtils.addOffer(o);
+          rebuild((n) => n + 1);
+        }}
+        onRemoveTapDefault={(o) => {
+          BasketUtils.removeOffer(o.offerId);
+          rebuild((n) => n + 1);
+        }}
+      />
       <IntrinsicOffersGridWidget
         width={width}
         itemCount={offers.length}
         testId="grid-custom"
         customBuilder={(i, w) => <SampleTile offer={offers[i]!} tags={sampleTags(i)} cellWidth={w} />}
       />
+    </Section>
+  );
+}
+
+function historyEntry(
+  type: OrderHistoryTypeEnum,
+  { info = '', bonus = -1, delivered = -1, add = -1, remove = -1, address = '', lines = 1, sum = 1890 } = {},
+) {
+  return new OrderHistoryEntity(
+    -1,
+    type,
+    '2026-12-20 18:45:00',
+    info,
+    bonus,
+    '100231',
+    sum,
+    delivered,
+    Array.from({ length: lines }, () => new OrderHistoryOfferEntity('Филадельфия', '590', '2', '1101')),
+    new OrderHistoryDeliveryEntity(address),
+    new OrderHistoryOrderDiscountEntity(new BonusDiscountEntity(add, remove)),
+  );
+}
+
+function Orders() {
+  const { order, bonus } = OrderHistoryTypeEnum;
+  const cards: [string, OrderHistoryEntity][] = [
+    ['delivered', historyEntry(order, { delivered: 1, add: 150, remove: 50, address: 'ул. Садовая, 12, кв. 5' })],
+    ['cancelled', historyEntry(order, { delivered: -1, add: 0, remove: 200, sum: 12500 })],
+    ['unknown', historyEntry(order, { delivered: 0, lines: 0 })],
+    ['bonus-minus', historyEntry(bonus, { info: 'Списание баллов', bonus: -30 })],
+    ['bonus-zero', historyEntry(bonus, { info: 'Бонус за регистрацию', bonus: 0 })],
+  ];
+  return (
+    <Section id="orders" title="История заказов">
+      {cards.map(([id, entry]) => (
+        <div key={id} className="sample-card" data-testid={`card-${id}`}>
+          <OrderContainerWidget entry={entry} />
+        </div>
+      ))}
     </Section>
   );
 }
@@ -275,6 +342,7 @@ function GalleryPage() {
       <Counter />
       <Grid />
       <Status />
+      <Orders />
       <Carousels />
       <Small />
     </div>
@@ -297,8 +365,8 @@ function useStripFollow(strip: React.RefObject<HTMLDivElement | null>, fingerDow
 }
 
 function MenuPage() {
-  const params = new URLSearchParams(location.search);
-  const menu = useMemo(() => sampleMenu(Number(params.get('menu')) || 60), [params]);
+  const [params] = useState(() => new URLSearchParams(location.search));
+  const [menu] = useState(() => sampleMenu(Number(params.get('menu')) || 60));
   const viewType = params.get('view') === 'tabs' ? CatalogViewTypeEnum.horizontal : CatalogViewTypeEnum.vertical;
   const [controller] = useState(() => new ScrollController());
   const [tabs] = useState(() => {
@@ -317,7 +385,9 @@ function MenuPage() {
     <div className="menu-page" ref={box}>
       <div {...globalKeyAttr('address')} className="menu-address">
         <span style={textStyleCss(AppStyles.shlMedium, 'var(--grey6)')}>ул. Садовая, 12</span>
-        <ThemeToggle />
+        <span style={{ flex: 'none' }}>
+          <ThemeToggle />
+        </span>
       </div>
       <div {...globalKeyAttr('sliverHeaderKey')} className="menu-header">
         <div
@@ -387,4 +457,9 @@ export function WidgetsGallery() {
     return new AppRouter([MyApp._route('/', { page: isMenu ? <MenuPage /> : <GalleryPage /> })], '/');
   });
   return <DevFrame router={router} className="widgets-frame" />;
+}
+
+/** Opens the stores first: the default tiles and the line pictures read the basket and the delivery terms. */
+export async function startWidgetsGallery(): Promise<void> {
+  await openWidgetsStores(GRID_OFFERS);
 }
