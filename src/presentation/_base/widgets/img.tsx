@@ -93,6 +93,7 @@ export function Img(props: ImgProps) {
   const shared = {
     'data-testid': props.testId,
     'data-source': failed ? 'placeholder' : source.kind,
+    'data-asset': source.kind === 'asset' ? source.path : undefined,
   };
 
   if (color && !failed) {
