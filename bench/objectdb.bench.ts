@@ -1,6 +1,14 @@
 // The database against the same objects kept in a plain Map and filtered in a loop.
 import { bench, describe } from 'vitest';
-import { AUTO_ID, DbBacklinks, DbLinks, DbQuery, ObjectDb, type DbStorage } from '../src/platform/objectdb';
+import {
+  AUTO_ID,
+  DbBacklinks,
+  DbLinks,
+  DbQuery,
+  emptyImage,
+  ObjectDb,
+  type DbStorage,
+} from '../src/platform/objectdb';
 import {
   bool,
   defineCollection,
@@ -153,9 +161,8 @@ function makeMenu() {
 }
 
 const quiet: DbStorage = {
-  load: () => Promise.resolve({ rows: new Map(), links: new Map(), meta: new Map() }),
+  load: () => Promise.resolve(emptyImage()),
   write: () => Promise.resolve(),
-  drop: () => Promise.resolve(),
   close: () => undefined,
 };
 

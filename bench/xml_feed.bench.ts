@@ -1,5 +1,6 @@
 // The price feed from text to PriceXmlResponse, against the bare parse of the same text by the
-// XML parser, on a menu of 3,000 offers of the demo's shape. Prints both medians and the ratio.
+// XML parser, on a menu of 3,000 offers of the demo's shape. Prints one report: the medians and
+// the ratio, with their quartiles.
 import { SaxesParser } from 'saxes';
 import { bench, describe } from 'vitest';
 import { priceXml } from '../demo/feeds/feed_xml.ts';
@@ -27,35 +28,54 @@ function wholePath(): PriceXmlResponse {
 const offers = wholePath().ymlCatalog?.shop?.offers?.offer?.length;
 if (offers !== 3000) throw new Error(`the generated feed has ${offers} offers`);
 
-const samples: Record<string, number[]> = { bare: [], whole: [] };
-const timed = (name: string, run: () => unknown) => () => {
+// One round runs both, in turns, so a slow patch of the machine weighs on both alike; each
+// round gives a ratio, and the report is the median of those with their spread.
+const rounds: Array<{ bare: number; whole: number }> = [];
+let turn = 0;
+const timed = (run: () => unknown) => {
   const start = performance.now();
   run();
-  samples[name]?.push(performance.now() - start);
+  return performance.now() - start;
 };
+function round(): void {
+  if (turn++ % 2) {
+    const whole = timed(wholePath);
+    rounds.push({ bare: timed(bareParse), whole });
+  } else {
+    const bare = timed(bareParse);
+    rounds.push({ bare, whole: timed(wholePath) });
+  }
+}
 
-const median = (xs: number[]) => {
+const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return (s[lo] ?? 0) + ((s[Math.ceil(at)] ?? 0) - (s[lo] ?? 0)) * (at - lo);
 };
+const spread = (xs: number[], digits: number) =>
+  `${quantile(xs, 0.5).toFixed(digits)} (quartiles ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`;
 
 function report(): void {
-  const bare = median(samples.bare ?? []);
-  const whole = median(samples.whole ?? []);
-  if (bare === 0 || whole === 0) return;
+  const bare = rounds.map((r) => r.bare);
+  const whole = rounds.map((r) => r.whole);
+  const ratios = rounds.map((r) => r.whole / r.bare);
   console.log(
-    `median bare parse ${bare.toFixed(1)} ms, whole path ${whole.toFixed(1)} ms, ` +
-      `ratio ${(whole / bare).toFixed(2)} (goal: at most 1.5, whole path under 300 ms)`,
+    `${rounds.length} rounds: bare parse ${spread(bare, 1)} ms, whole path ${spread(whole, 1)} ms, ` +
+      `ratio ${spread(ratios, 2)} (goal: at most 1.5, whole path under 300 ms)`,
   );
 }
 
 describe(`price feed, 3000 offers, ${(text.length / 1024 / 1024).toFixed(1)} MB`, () => {
-  bench('bare parse (saxes)', timed('bare', bareParse), { iterations: 30, time: 3000 });
-  // Runs after the baseline, so both sample sets are complete when it reports.
-  bench('text to PriceXmlResponse', timed('whole', wholePath), {
+  bench('bare parse (saxes) and text to PriceXmlResponse, in turns', round, {
     iterations: 30,
     time: 3000,
-    teardown: report,
+    // Warm-up rounds are dropped; the report comes once, after the measured rounds.
+    setup: () => {
+      rounds.length = 0;
+    },
+    teardown: (_task, mode) => {
+      if (mode === 'run') report();
+    },
   });
 });

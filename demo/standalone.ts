@@ -9,4 +9,13 @@ createServer((req, res) =>
     res.statusCode = 404;
     res.end('not found');
   }),
-).listen(port, '127.0.0.1', () => console.log(`demo backend on http://127.0.0.1:${port}`));
+)
+  .on('error', (e: NodeJS.ErrnoException) => {
+    console.error(
+      e.code === 'EADDRINUSE'
+        ? `port ${port} is taken: choose another with PORT, for example PORT=8788 npm run demo`
+        : `the demo backend could not start: ${e.message}`,
+    );
+    process.exit(1);
+  })
+  .listen(port, '127.0.0.1', () => console.log(`demo backend on http://127.0.0.1:${port}`));

@@ -1,42 +1,16 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
+import { log, openGallery, overlays, tapAction, tapBarrier, touchDrag } from './support/dialogs_gallery';
 
 // Dialogs and sheets on the development page "dev.html?dialogs".
 
 const H = 844;
 
-async function openGallery(page: Page) {
-  await page.goto('/dev.html?dialogs');
-  await expect(page.getByRole('button', { name: 'Вопрос', exact: true })).toBeVisible();
-}
-
-const tapAction = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).first().click();
-const log = (page: Page) => page.getByTestId('dialog-log');
 const sheet = (page: Page) =>
   page.locator('.route-overlay--sheet:not(.route-layer--leaving) [data-draggable-sheet]');
-const overlays = (page: Page) =>
-  page.evaluate(() => window.rolvoDev!.router.entries.filter((e) => e.kind !== 'page').length);
 
 async function sheetHeight(page: Page): Promise<number> {
   return sheet(page).evaluate((el) => el.getBoundingClientRect().height);
-}
-
-async function tapBarrier(page: Page) {
-  await page.locator('.route-overlay:not(.route-layer--leaving) [data-testid="route-barrier"]').click({
-    position: { x: 195, y: 20 },
-  });
-}
-
-/** A real touch drag (the browser's own scrolling sees it), in small steps. */
-async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12, stepMs = 16) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a tall dialog scrolls its content while the bottom children stay in view', async ({ page }) => {

@@ -40,5 +40,44 @@ test('the app still starts when the database cannot be opened, with the preferen
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '/', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'bright');
-  expect(lines.join('\n')).toContain('the stores could not be opened');
+  expect(lines.join('\n')).toContain('DataBase could not be opened');
+});
+
+test('the first screen draws when the database open never answers', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    // A request that neither succeeds nor fails, as some Chromium modes give.
+    IDBFactory.prototype.open = function () {
+      return Object.setPrototypeOf(new EventTarget(), IDBOpenDBRequest.prototype) as IDBOpenDBRequest;
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/', exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(lines.join('\n')).toContain('DataBase could not be opened');
+});
+
+test('a basket line outlives a start whose first database open fails', async ({ page }) => {
+  await page.goto('dev.html?store');
+  await expect(page.getByTestId('store-mode')).toHaveText('on device');
+  await page.getByRole('button', { name: 'Add a basket line' }).click();
+  await expect(page.getByTestId('store-saved')).toHaveText('saved');
+
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    let calls = 0;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      if (++calls === 1) throw new DOMException('The store is being upgraded elsewhere', 'InvalidStateError');
+      return open.apply(this, args);
+    };
+  });
+  await page.reload();
+  await expect(page.getByTestId('store-mode')).toHaveText('on device');
+  await expect(page.getByTestId('basket-lines').getByRole('listitem')).toHaveText(['301 × 1']);
+
+  // The app's own start with a failing first open keeps it too.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await page.goto('dev.html?store');
+  await expect(page.getByTestId('basket-lines').getByRole('listitem')).toHaveText(['301 × 1']);
 });

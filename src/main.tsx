@@ -20,7 +20,7 @@ import { Haptics } from './platform/haptics/haptics';
 import { CrashReporting } from './platform/crash_reporting/crash_reporting';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebProductAnalytics } from './platform/product_analytics/web_product_analytics';
-import { settings } from './config/settings';
+import { settings, settingsNotes } from './config/settings';
 import { debugPrint, describeError } from './platform/trace/trace';
 import { AppVersionInfo } from './platform/app_info/app_info';
 import { NativeAppInfo } from './platform/app_info/native_app_info';
@@ -31,6 +31,7 @@ import { WebFiles } from './platform/files/web_files';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
+import { StopListProvider } from './domain/providers/shared/stop_list_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { PromoProvider } from './domain/providers/shared/promo_provider';
@@ -51,6 +52,8 @@ const root = container;
 
 async function start(): Promise<void> {
   const isNative = Capacitor.isNativePlatform();
+  // A setting that cannot serve as it is written shows now, not when the customer taps it.
+  for (const note of settingsNotes) debugPrint(`--settings: ${note}--`);
   const devices = createAppMethodsPlatform(isNative);
   AppMethods.setPlatform(devices);
   locator.registerSingleton(Haptics, devices.haptics);
@@ -60,6 +63,7 @@ async function start(): Promise<void> {
   locator.registerSingleton(ProductAnalytics, analytics);
   void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
   push.initialize(settings.pushAppId);

@@ -1,6 +1,9 @@
 // The app's sixteen collections over an in-memory journal, for the store's tests.
 import { MemoryStorage, ObjectDb, type AnyCollectionSchema } from '../src/platform/objectdb';
 import { ISAR_SCHEMAS } from '../src/domain/isar_entities/schemas';
+import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
+import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider';
+import { locator } from '../src/platform/locator/locator';
 
 export async function openStore(storage = new MemoryStorage()): Promise<ObjectDb> {
   return ObjectDb.open({ name: 'DataBase', schemas: ISAR_SCHEMAS, storage });
@@ -19,4 +22,14 @@ export async function writeWithOlderSchema(
   const db = await ObjectDb.open({ name: 'DataBase', schemas, storage });
   db.writeTxnSync(() => db.collection(older).putAllSync(rows));
   await db.close();
+}
+
+/**
+ * The app's database over an in-memory journal, registered as the open store with an empty stop
+ * list, for the domain services (`CatalogUtils` and the use cases).
+ */
+export async function openSharedStore(storage = new MemoryStorage()): Promise<ObjectDb> {
+  const isar = await locator.registerAwaited(IsarProvider, IsarProvider.init({ storage }));
+  locator.registerSingleton(StopListProvider, new StopListProvider());
+  return isar.database;
 }

@@ -14,7 +14,7 @@ import {
 } from '../order_catalog.ts';
 import { isoDate, type DemoAddress, type DemoOrderLine, type HistoryEntry } from '../order_book.ts';
 import { customerOfSession } from '../order_sessions.ts';
-import { jsonReply as json } from '../replies.ts';
+import { htmlPage, jsonReply as json } from '../replies.ts';
 import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 import type { DemoState } from '../state.ts';
 import {
@@ -405,21 +405,12 @@ function bonusAdded(entry: HistoryEntry): number {
 
 // ── the payment provider's page ──
 
-const page = (status: number, title: string, body: string): DemoReply => ({
-  status,
-  type: 'text/html; charset=utf-8',
-  body:
-    `<!doctype html><html lang="ru"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
-    `<body style="font-family: sans-serif; padding: 24px">${body}</body></html>`,
-});
-
 const PAY_RE = /^\/Rolvo\/payment\/([0-9a-f-]{36})(?:\/(payment_success|payment_fail))?$/;
 
 function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
   const [, token = '', outcome] = PAY_RE.exec(request.path) ?? [];
   const order = state.orders.find(String(state.orders.payments.get(token) ?? ''));
-  if (!order) return page(404, 'Платёж не найден', '<h1>Платёж не найден</h1>');
+  if (!order) return htmlPage(404, 'Платёж не найден', '<h1>Платёж не найден</h1>');
   const base = `/Rolvo/payment/${token}`;
   const total = order.sum - order.bonusSpent;
   if (outcome === 'payment_success' && order.payment === 'waiting') {
@@ -427,10 +418,14 @@ function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
     order.paidAt = Date.now();
   } else if (outcome === 'payment_fail' && order.payment === 'waiting') order.payment = 'failed';
   if (order.payment === 'paid')
-    return page(200, 'Оплата прошла', `<h1>Оплата прошла</h1><p>Заказ №${order.iikoNum} оплачен.</p>`);
+    return htmlPage(200, 'Оплата прошла', `<h1>Оплата прошла</h1><p>Заказ №${order.iikoNum} оплачен.</p>`);
   if (order.payment === 'failed')
-    return page(200, 'Оплата не прошла', `<h1>Оплата не прошла</h1><p>Заказ №${order.iikoNum} отменён.</p>`);
-  return page(
+    return htmlPage(
+      200,
+      'Оплата не прошла',
+      `<h1>Оплата не прошла</h1><p>Заказ №${order.iikoNum} отменён.</p>`,
+    );
+  return htmlPage(
     200,
     'Оплата заказа',
     `<h1>Оплата заказа №${order.iikoNum}</h1><p>К оплате: ${total} ₽</p>` +

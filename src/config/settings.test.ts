@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiOrigin, readSettings } from './settings';
+import { apiOrigin, readSettings, relativeWebPages } from './settings';
 
 describe('readSettings', () => {
   it('defaults the scheme and time-outs, keeps an empty host as same origin', () => {
@@ -17,5 +17,27 @@ describe('readSettings', () => {
     });
     expect(apiOrigin(s)).toBe('http://127.0.0.1:9000');
     expect(s.apiTimeoutMs).toBe(500);
+  });
+});
+
+describe('web page settings', () => {
+  const env = {
+    VITE_STORE_PAGE: '/__demo/pages/store.html',
+    VITE_PAGE_SITE: 'https://rolvo.example/',
+    VITE_PAGE_PRIVACY: 'pages/privacy.html',
+    VITE_PAGE_DOCUMENTS: '',
+  };
+
+  it('resolves a relative page against the app origin and keeps an absolute or empty one', () => {
+    const s = readSettings(env, 'http://127.0.0.1:5173');
+    expect(s.storePage).toBe('http://127.0.0.1:5173/__demo/pages/store.html');
+    expect(s.pagePrivacy).toBe('http://127.0.0.1:5173/pages/privacy.html');
+    expect(s.pageSite).toBe('https://rolvo.example/');
+    expect(s.pageDocuments).toBe('');
+  });
+
+  it('names the relative ones for the start-up report', () => {
+    expect(relativeWebPages(env)).toEqual(['VITE_PAGE_PRIVACY', 'VITE_STORE_PAGE']);
+    expect(readSettings(env).storePage).toBe('/__demo/pages/store.html');
   });
 });

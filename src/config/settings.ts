@@ -1,5 +1,6 @@
 // Installation settings, read once from the VITE_* variables of the build.
 // The committed .env holds the demo values; a real installation supplies its own.
+import { isAbsoluteAddress } from '../platform/launcher/link_policy.ts';
 
 export interface AppSettings {
   /** Scheme of the backend ("https" unless set). */
@@ -8,6 +9,8 @@ export interface AppSettings {
   readonly apiHost: string;
   readonly apiTimeoutMs: number;
   readonly feedTimeoutMs: number;
+  /** How long start-up waits for each device store to open before it runs without it. */
+  readonly storeOpenTimeoutMs: number;
   readonly loginSalt: string;
   readonly deleteSalt: string;
   readonly pushAppId: string;
@@ -38,12 +41,44 @@ function positiveInt(env: Env, key: string, fallback: number): number {
   return /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : fallback;
 }
 
-export function readSettings(env: Env): AppSettings {
+/** The settings that hold web pages the app opens, and their variables. */
+export const WEB_PAGE_SETTINGS = {
+  pagePrivacy: 'VITE_PAGE_PRIVACY',
+  pagePersonalConsent: 'VITE_PAGE_PERSONAL_CONSENT',
+  pageDocuments: 'VITE_PAGE_DOCUMENTS',
+  pageVacancies: 'VITE_PAGE_VACANCIES',
+  pageSite: 'VITE_PAGE_SITE',
+  storePage: 'VITE_STORE_PAGE',
+} as const satisfies Partial<Record<keyof AppSettings, string>>;
+
+/** The web page variables that hold a relative address. */
+export function relativeWebPages(env: Env): string[] {
+  return Object.values(WEB_PAGE_SETTINGS).filter((key) => {
+    const v = text(env, key);
+    return v !== '' && !isAbsoluteAddress(v);
+  });
+}
+
+/**
+ * The settings of the build. Web pages are handed to the system as absolute addresses, so a
+ * relative one (the demo's) is resolved against `origin`, the app's own, when one is given.
+ */
+export function readSettings(env: Env, origin?: string): AppSettings {
+  const page = (key: string) => {
+    const v = text(env, key);
+    if (v === '' || isAbsoluteAddress(v) || !origin) return v;
+    try {
+      return new URL(v, origin).href;
+    } catch {
+      return v;
+    }
+  };
   return Object.freeze({
     apiScheme: text(env, 'VITE_API_SCHEME') || 'https',
     apiHost: text(env, 'VITE_API_HOST'),
     apiTimeoutMs: positiveInt(env, 'VITE_API_TIMEOUT_MS', 30_000),
     feedTimeoutMs: positiveInt(env, 'VITE_FEED_TIMEOUT_MS', 120_000),
+    storeOpenTimeoutMs: positiveInt(env, 'VITE_STORE_OPEN_TIMEOUT_MS', 4000),
     loginSalt: text(env, 'VITE_LOGIN_SALT'),
     deleteSalt: text(env, 'VITE_DELETE_SALT'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
@@ -52,12 +87,12 @@ export function readSettings(env: Env): AppSettings {
     cloudApiKey: text(env, 'VITE_CLOUD_API_KEY'),
     cloudAppId: text(env, 'VITE_CLOUD_APP_ID'),
     chatChannelId: text(env, 'VITE_CHAT_CHANNEL_ID'),
-    pagePrivacy: text(env, 'VITE_PAGE_PRIVACY'),
-    pagePersonalConsent: text(env, 'VITE_PAGE_PERSONAL_CONSENT'),
-    pageDocuments: text(env, 'VITE_PAGE_DOCUMENTS'),
-    pageVacancies: text(env, 'VITE_PAGE_VACANCIES'),
-    pageSite: text(env, 'VITE_PAGE_SITE'),
-    storePage: text(env, 'VITE_STORE_PAGE'),
+    pagePrivacy: page(WEB_PAGE_SETTINGS.pagePrivacy),
+    pagePersonalConsent: page(WEB_PAGE_SETTINGS.pagePersonalConsent),
+    pageDocuments: page(WEB_PAGE_SETTINGS.pageDocuments),
+    pageVacancies: page(WEB_PAGE_SETTINGS.pageVacancies),
+    pageSite: page(WEB_PAGE_SETTINGS.pageSite),
+    storePage: page(WEB_PAGE_SETTINGS.storePage),
     mapTiles: text(env, 'VITE_MAP_TILES'),
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),
   });
@@ -68,4 +103,16 @@ export function apiOrigin(s: AppSettings): string {
   return s.apiHost ? `${s.apiScheme}://${s.apiHost}` : '';
 }
 
-export const settings: AppSettings = readSettings(import.meta.env as unknown as Env);
+// Read outside Vite too: the release check of vite.config.ts imports this file.
+const buildEnv = (import.meta.env ?? {}) as unknown as Env;
+const appOrigin = globalThis.location?.origin;
+
+export const settings: AppSettings = readSettings(
+  buildEnv,
+  appOrigin && appOrigin !== 'null' ? appOrigin : undefined,
+);
+
+/** What start-up reports about the settings: web pages that were not absolute addresses. */
+export const settingsNotes: readonly string[] = relativeWebPages(buildEnv).map(
+  (key) => `${key} is a relative address, resolved against the app's origin`,
+);

@@ -15,12 +15,13 @@ import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
 import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
+import { openStoreGallery } from './store_gallery';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests.
+// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
@@ -34,8 +35,6 @@ locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
-// A gallery that needs the stores opens them before it is drawn.
-let ready: Promise<void> = Promise.resolve();
 if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
   window.rolvoDev = { router, push: installDevPush(router) };
@@ -47,11 +46,13 @@ if (new URLSearchParams(location.search).has('app')) {
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
 } else if (new URLSearchParams(location.search).has('widgets')) {
+  // The default tiles and the line pictures read the basket and the delivery terms.
+  await startWidgetsGallery();
   content = <WidgetsGallery />;
-  ready = startWidgetsGallery();
+} else if (new URLSearchParams(location.search).has('store')) {
+  const Gallery = await openStoreGallery();
+  content = <Gallery />;
 } else {
   content = <StyleGallery />;
 }
-void ready
-  .catch((error: unknown) => console.error('development page set-up failed', error))
-  .then(() => createRoot(container).render(<StrictMode>{content}</StrictMode>));
+createRoot(container).render(<StrictMode>{content}</StrictMode>);

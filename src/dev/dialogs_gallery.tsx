@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Failure } from '../data/api/base/failure';
 import { brightTheme, darkTheme } from '../domain/entities/app_theme_data';
 import { ThemeEnum } from '../domain/enums/theme_enum';
@@ -27,6 +27,16 @@ import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_e
 import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
 import { MyApp } from '../presentation/root_view';
+import { CityData } from '../data/api/xml/cities';
+import { CityEntity } from '../domain/isar_entities/city_entity';
+import { UserInfoEntity } from '../domain/isar_entities/user_info_entity';
+import { CatalogUtils } from '../domain/providers/catalog_utils';
+import { IsarProvider } from '../domain/providers/shared/isar_provider';
+import type { UrlLauncher } from '../platform/launcher/launcher';
+import { locator } from '../platform/locator/locator';
+import { MemoryStorage } from '../platform/objectdb';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { PdnDocumentSelectContent } from '../presentation/_base/widgets/pdn_document_select_content';
 import './dialogs_gallery.css';
 
 // "dev.html?dialogs": every dialog and sheet frame, opened from one page, with a log of how
@@ -46,6 +56,23 @@ const DISHES = [
   'Ролл «Янтарь»',
   'Рамен острый',
 ];
+
+// The log of how each dialog closed, shared by the gallery and the screen pushed over it.
+let logLines: readonly string[] = [];
+const logListeners = new Set<() => void>();
+function note(line: string): void {
+  logLines = [...logLines, line];
+  for (const listener of logListeners) listener();
+}
+function useLog(): readonly string[] {
+  return useSyncExternalStore(
+    (listener) => {
+      logListeners.add(listener);
+      return () => logListeners.delete(listener);
+    },
+    () => logLines,
+  );
+}
 
 function SheetRows({ count, controllerless }: { count: number; controllerless?: boolean }) {
   return (
@@ -104,9 +131,9 @@ function GalleryPage() {
   const snacks = useSnackHelper();
   const switcher = useThemeSwitcher();
   const theme = useThemeData() ?? darkTheme();
-  const [log, setLog] = useState<string[]>([]);
+  const log = useLog();
   const [sizes, setSizes] = useState('');
-  const note = (line: string) => setLog((l) => [...l, line]);
+  const [cityId, setCityId] = useState('1');
   const isBright = theme.colors?.theme === ThemeEnum.bright;
 
   useEffect(() => {
@@ -122,7 +149,7 @@ function GalleryPage() {
     note(`${name}: ${value ?? 'nothing'}`);
   };
 
-  const actions: Array<[string, () => Promise<void> | void]> = [
+  const actions: GalleryAction[] = [
     [
       'Вопрос',
       async () => {
@@ -216,6 +243,59 @@ function GalleryPage() {
     ],
     ['Забыть высоты', () => SheetSizeProviders.shared.clear()],
     ['Товар в корзину', () => snacks.showAddComplexOfferSnack()],
+    ['Другой город', async () => note(`another city: ${await dialogs.showAnotherCityWarning()}`)],
+    [
+      'Адрес не найден',
+      async () => {
+        await storeReady;
+        note(`custom address: ${await dialogs.showAddressCustomWarning('1')}`);
+      },
+    ],
+    [
+      'Выбор города',
+      async () => {
+        await storeReady;
+        const chosen = await dialogs.showSelectCityDialog(galleryCities(), cityId);
+        note(`city: ${chosen ?? 'nothing'}`);
+        if (chosen !== null) setCityId(chosen);
+      },
+    ],
+    [
+      'Стоп-лист: одно блюдо',
+      async () => {
+        await dialogs.showStopListWarning([DISHES[0]!]);
+        note('stop list: closed');
+      },
+    ],
+    [
+      'Стоп-лист: два блюда',
+      async () => {
+        await dialogs.showStopListWarning([DISHES[0]!, DISHES[2]!]);
+        note('stop list: closed');
+      },
+    ],
+    ['Экран корзины', () => void router.push(PROBE_SCREEN)],
+    [
+      'Завершить регистрацию',
+      () =>
+        dialogs.showCompleteRegistrationDialog(
+          UserInfoEntity.fromData(null).copyWith({ name: 'Анна', birthday: '1990-05-17' }),
+          () => note('logout'),
+        ),
+    ],
+    ['Удалить аккаунт', () => dialogs.showDeleteAccountDialog(() => note('delete account'))],
+    [
+      'Выбор документа',
+      () => {
+        // As the registration screen opens it: without waiting.
+        void ModalAppSheet.show(
+          router,
+          <PdnDocumentSelectContent
+            onSelect={(type) => note(`document: ${type.name}, sheets open: ${openSheets(router)}`)}
+          />,
+        );
+      },
+    ],
   ];
 
   return (
@@ -231,18 +311,7 @@ function GalleryPage() {
           {isBright ? ThemeEnum.dark.getName() : ThemeEnum.bright.getName()}
         </button>
       </header>
-      <div className="dialogs-gallery-actions">
-        {actions.map(([title, run]) => (
-          <AppButtonWidget
-            key={title}
-            title={title}
-            type={ButtonTypeEnum.bordered}
-            size={ButtonSizeEnum.medium}
-            isExpanded
-            onTap={() => void run()}
-          />
-        ))}
-      </div>
+      <GalleryActions actions={actions} />
       <pre className="dialogs-gallery-log" data-testid="dialog-log">
         {log.join('\n')}
       </pre>
@@ -251,6 +320,92 @@ function GalleryPage() {
       </pre>
     </div>
   );
+}
+
+type GalleryAction = [string, () => Promise<void> | void];
+
+function GalleryActions({ actions }: { actions: readonly GalleryAction[] }) {
+  return (
+    <div className="dialogs-gallery-actions">
+      {actions.map(([title, run]) => (
+        <AppButtonWidget
+          key={title}
+          title={title}
+          type={ButtonTypeEnum.bordered}
+          size={ButtonSizeEnum.medium}
+          isExpanded
+          onTap={() => void run()}
+        />
+      ))}
+    </div>
+  );
+}
+
+const PROBE_SCREEN = '/basket';
+
+/** A screen over the gallery, for the questions whose answer leaves the screen. */
+function ProbeScreenPage() {
+  const dialogs = useDialogHelper();
+  const router = useRouter();
+  // Each action then notes which screens are left.
+  const questions: GalleryAction[] = [
+    [
+      'Платная доставка',
+      () => dialogs.showDeliveryOfferWarningDialog(12500, 350, () => note('paid delivery: accepted')),
+    ],
+    ['Стоп-лист с выходом', () => dialogs.showStopListWarning([DISHES[1]!], { useDoublePop: true })],
+  ];
+  const actions = questions.map(([title, run]): GalleryAction => [
+    title,
+    async () => {
+      await run();
+      note(`${title}: screens ${router.locations().join(' ')}`);
+    },
+  ]);
+  return (
+    <div className="dialogs-gallery" data-testid="probe-screen">
+      <header className="dialogs-gallery-header">
+        <span style={textStyleCss(AppStyles.titleS, 'var(--grey6)')}>Корзина</span>
+      </header>
+      <GalleryActions actions={actions} />
+    </div>
+  );
+}
+
+const openSheets = (router: AppRouter) => router.entries.filter((e) => e.kind === 'sheet').length;
+
+// Two cities of the demo chain, stored as the city feed would store them.
+const GALLERY_CITIES: ReadonlyArray<readonly [string, string, string]> = [
+  ['1', 'Северск', '+7 (3823) 55-10-11'],
+  ['2', 'Озёрск', '+7 (35130) 2-20-20'],
+];
+
+function galleryCities(): CityEntity[] {
+  return GALLERY_CITIES.flatMap(([id]) => CatalogUtils.cityById(id) ?? []);
+}
+
+// The questions that read the store wait for it.
+let storeReady: Promise<void> = Promise.resolve();
+
+async function openGalleryStore(): Promise<void> {
+  const isar = await IsarProvider.init({ storage: new MemoryStorage() });
+  const db = isar.database;
+  db.writeTxnSync(() =>
+    db.cityEntitys.putAllSync(
+      GALLERY_CITIES.map(([id, title, supportPhone], i) =>
+        CityEntity.fromData(new CityData({ id, title, supportPhone, orderId: String(i + 1) })),
+      ),
+    ),
+  );
+  locator.registerSingleton(IsarProvider, isar);
+}
+
+/** Phone calls and links are written to the log instead of leaving the page. */
+class GalleryLauncher implements UrlLauncher {
+  openExternal(url: string): Promise<void> {
+    note(`launch: ${url}`);
+    return Promise.resolve();
+  }
 }
 
 function TallDialogFooter() {
@@ -270,7 +425,12 @@ function TallDialogFooter() {
 }
 
 export function createDialogsGallery(): { router: AppRouter; view: ReactNode } {
-  const router = new AppRouter([MyApp._route('/', { page: <GalleryPage /> })], '/');
+  const router = new AppRouter(
+    [MyApp._route('/', { page: <GalleryPage /> }), MyApp._route(PROBE_SCREEN, { page: <ProbeScreenPage /> })],
+    '/',
+  );
+  AppMethods.setPlatform({ ...AppMethods.platform, launcher: new GalleryLauncher() });
+  storeReady = openGalleryStore();
   const view = (
     <ThemeSwitcher initialTheme={darkTheme()} duration={0}>
       {(theme) => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fullOutcome, operationTest, success } from '../../../test/operation_cases';
-import { cityIds, offerIds } from '../../../demo/fixtures/catalog_ids';
-import { repositoryFor } from '../../../test/api_harness';
+import { fullOutcome, operationTest, success } from '#test/operation_cases';
+import { cityIds, offerIds } from '#demo/fixtures/catalog_ids';
+import { repositoryFor } from '#test/api_harness';
 
 const CITIES = '/Rolvo/api/cities.xml';
 const PRICE = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;

@@ -3,8 +3,8 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { fullOutcome as outcome, operationTest } from '../../../test/operation_cases';
-import { dataOf, registerVersion, repositoryFor } from '../../../test/api_harness';
+import { fullOutcome as outcome, operationTest } from '#test/operation_cases';
+import { dataOf, registerVersion, repositoryFor } from '#test/api_harness';
 import { locator } from '../../platform/locator/locator';
 
 const BONUS = '/Rolvo/api/v3/bonus/info';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ActionsData, CatFixedData, OffersAddFixedData } from '../../data/api/user/user_apply_promocode';
-import { makeOffer } from '../../../test/menu_db';
+import { makeOffer } from '#test/menu_db';
 import { PromoProvider } from '../providers/shared/promo_provider';
 import { ActionsEntity } from './actions_entity';
 

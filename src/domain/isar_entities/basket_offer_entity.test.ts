@@ -13,7 +13,7 @@ import { BasketFreeCutleryEntity } from './basket_free_cutlery_entity';
 import { BasketOfferEntity } from './basket_offer_entity';
 import { defineCollection, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
-import { openStore, writeWithOlderSchema } from '../../../test/store_fixtures';
+import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 
 describe('basket lines', () => {
   it('builds a line from an offer with an empty, unmodifiable modifier list that reads back empty', async () => {

@@ -78,6 +78,14 @@ export class CategoryEntityQuery extends DbQuery<CategoryEntity> {
   catIdEqualTo(catId: string) {
     return this.equalTo('catId', catId);
   }
+  /** The row as `CategoryEntity.newItems` writes it. */
+  isNewItems() {
+    const row = CategoryEntity.newItems();
+    return this.catIdEqualTo(row.catId)
+      .equalTo('orderId', row.orderId)
+      .equalTo('title', row.title)
+      .equalTo('categoryImage', row.categoryImage);
+  }
   titleContains(text: string) {
     return this.contains('title', text);
   }

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL } from '../../platform/objectdb';
 import { CitiesXmlResponse, citiesXmlArrayNames } from '../../data/api/xml/cities';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
-import { readFeed, writeCities } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { readFeed } from '#test/menu_db';
+import { openSharedStore } from '#test/store_fixtures';
+import { CatalogUtils } from '../providers/catalog_utils';
 import { CafeEntity } from './cafe_entity';
 import { CityEntity } from './city_entity';
 
@@ -34,7 +35,7 @@ const cafe = (cafeId: string, orderId = '1') =>
 
 describe('cities and cafés', () => {
   it('writes the cafés through their city and finds the city through the backlink', async () => {
-    const db = await openStore();
+    const db = await openSharedStore();
     const north = city('1');
     const south = city('2');
     const [a, b, twin] = [cafe('c1'), cafe('c2'), cafe('c1')];
@@ -65,19 +66,19 @@ describe('cities and cafés', () => {
   });
 
   it('stores a city without cafés with an empty café list and no café row', async () => {
-    const db = await openStore();
+    const db = await openSharedStore();
     db.writeTxnSync(() => db.cityEntitys.putSync(city('3')));
     expect(db.cafeEntitys.countSync()).toBe(0);
     expect(db.cityEntitys.where().findFirstSync()!.cafeList.length).toBe(0);
   });
 
   it('gives the marker as the id of an unwritten café', async () => {
-    const db = await openStore();
+    const db = await openSharedStore();
     expect(db.cafeEntitys.schema.getId(cafe('x'))).toBe(AUTO_ID);
   });
 
   it('reads absent slots as the empty text, the marker and NaN', async () => {
-    const db = await openStore();
+    const db = await openSharedStore();
     db.cityEntitys.loadRow(1, new Uint8Array([2, 0]));
     db.cafeEntitys.loadRow(1, new Uint8Array([2, 0]));
     const c = db.cityEntitys.getSync(1)!;
@@ -94,8 +95,8 @@ const cityFeed = (xml: string) =>
 describe('the city feed', () => {
   it('stores the demo cities with their cafés, found through the city link', async () => {
     const feed = readFeed('cities.xml', citiesXmlArrayNames, CitiesXmlResponse.fromJson);
-    const db = await openStore();
-    writeCities(db, feed);
+    const db = await openSharedStore();
+    CatalogUtils.updateCitiesDb(feed);
     const cities = feed.data!.cities!.city!;
     expect(db.cityEntitys.countSync()).toBe(cities.length);
     expect(db.cafeEntitys.countSync()).toBe(cities.reduce((n, c) => n + (c.cafeList?.cafe?.length ?? 0), 0));
@@ -119,9 +120,8 @@ describe('the city feed', () => {
   });
 
   it('reads missing and unparsable values as their defaults', async () => {
-    const db = await openStore();
-    writeCities(
-      db,
+    const db = await openSharedStore();
+    CatalogUtils.updateCitiesDb(
       cityFeed(
         `<City id="7"><deliveryOfferId>abc</deliveryOfferId>
            <CafeList><cafe id="a" lat="56,1" lng=" 40.5 "/><cafe id="b"><address>ул. Мира, 1</address></cafe></CafeList></City>
@@ -150,14 +150,13 @@ describe('the city feed', () => {
   });
 
   it('drops the cafés of a city that the next feed lacks', async () => {
-    const db = await openStore();
-    writeCities(
-      db,
+    const db = await openSharedStore();
+    CatalogUtils.updateCitiesDb(
       cityFeed(
         '<City id="1"><CafeList><cafe id="c1"/></CafeList></City><City id="2"><CafeList><cafe id="c2"/></CafeList></City>',
       ),
     );
-    writeCities(db, cityFeed('<City id="2"><CafeList><cafe id="c2"/></CafeList></City>'));
+    CatalogUtils.updateCitiesDb(cityFeed('<City id="2"><CafeList><cafe id="c2"/></CafeList></City>'));
     expect(
       db.cafeEntitys
         .where()

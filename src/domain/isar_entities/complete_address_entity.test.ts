@@ -10,7 +10,7 @@ import {
 } from './complete_address_entity';
 import { defineCollection, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
-import { openStore, writeWithOlderSchema } from '../../../test/store_fixtures';
+import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 
 const cities: Record<string, string> = { '2': 'Казань' };
 

@@ -23,13 +23,7 @@ import {
   stringOrNull,
   type PropDecl,
 } from './isar_codec';
-import {
-  Cutlery,
-  CutlerySchema,
-  FIXTURE_SCHEMAS,
-  Nutrition,
-  NutritionSchema,
-} from '../../../test/isar_fixtures';
+import { Cutlery, CutlerySchema, FIXTURE_SCHEMAS, Nutrition, NutritionSchema } from '#test/isar_fixtures';
 import { BasketFreeCutleryEntity, BasketFreeCutleryEntitySchema } from './basket_free_cutlery_entity';
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0').toUpperCase()).join(' ');

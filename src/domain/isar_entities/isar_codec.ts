@@ -332,6 +332,31 @@ export function defineEmbedded<T, const P extends readonly PropDecl[]>(
   };
 }
 
+/**
+ * Objects decoded from records, kept beside them. A record's bytes never change (a write stores
+ * new ones), so what was decoded from them holds until the row is written again and its old bytes
+ * are dropped; the slot layout is part of the key, as one opening may place the slots otherwise.
+ */
+class KeptRows<T> {
+  private readonly byLayout = new WeakMap<Offsets, WeakMap<Uint8Array, T>>();
+
+  constructor(private readonly copy: (kept: T) => T) {}
+
+  /** A copy of the object kept for the record, if any. */
+  get(offsets: Offsets, bytes: Uint8Array): T | undefined {
+    const object = this.byLayout.get(offsets)?.get(bytes);
+    return object === undefined ? undefined : this.copy(object);
+  }
+
+  /** Keeps the object decoded from the record; gives a copy of it to read. */
+  keep(offsets: Offsets, bytes: Uint8Array, object: T): T {
+    let byRecord = this.byLayout.get(offsets);
+    if (!byRecord) this.byLayout.set(offsets, (byRecord = new WeakMap()));
+    byRecord.set(bytes, object);
+    return this.copy(object);
+  }
+}
+
 export interface CollectionDecl<T, Q, P extends readonly PropDecl[]> {
   properties: P;
   /** Builds the object from its id and the values read back. */
@@ -345,6 +370,12 @@ export interface CollectionDecl<T, Q, P extends readonly PropDecl[]> {
   query?: new (core: DbCollection<T>) => Q;
   /** The getter on the open database (`basketOfferEntitys`); declare its type by module augmentation. */
   getter?: string;
+  /**
+   * Keeps the object decoded from each record and gives each read a copy of it, made by this
+   * function, which must share nothing that a caller may change. For the collections that the
+   * menu reads whole on every recomputation.
+   */
+  copyKept?: (kept: T) => T;
 }
 
 export function defineCollection<
@@ -366,6 +397,7 @@ export function defineCollection<
     throw new Error(`${info.name}: link holders must be given for ${linkNames.join(', ') || 'no link'}`);
   }
   const idName = info.idName;
+  const kept = d.copyKept ? new KeptRows(d.copyKept) : null;
   const schema: CollectionSchema<T> = {
     name: info.name,
     id: info.schemaId,
@@ -376,8 +408,12 @@ export function defineCollection<
     query: d.query as CollectionSchema<T>['query'],
     estimateSize: (obj, offsets, all) => estimate(props, obj, offsets, all),
     serialize: (obj, w, offsets, all) => serialize(props, obj, w, offsets, all),
-    deserialize: (id, r, offsets, all) =>
-      d.create(info.fixedId ?? id, values(plan, r, offsets, all) as ValuesOf<P>),
+    deserialize: (id, r, offsets, all) => {
+      const hit = kept?.get(offsets, r.bytes);
+      if (hit !== undefined) return hit;
+      const object = d.create(info.fixedId ?? id, values(plan, r, offsets, all) as ValuesOf<P>);
+      return kept ? kept.keep(offsets, r.bytes, object) : object;
+    },
     deserializeProp: (r, id, offset, all) => deserializeProp(plan, r, id, offset, all),
     getId: (obj) => {
       if (info.fixedId !== undefined) return info.fixedId;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_NULL, RecordReader, type CollectionSchema } from '../../platform/objectdb';
-import { makeOffer } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { makeOffer } from '#test/menu_db';
+import { openStore } from '#test/store_fixtures';
 import { BonusRollEntity, BonusRollEntitySchema } from './bonus_roll_entity';
 import { CafeEntitySchema } from './cafe_entity';
 import {

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_ID } from '../../platform/objectdb';
-import { Offer, PriceXmlResponse, priceXmlArrayNames } from '../../data/api/xml/price';
+import { Offer, PriceXmlResponse, Shop, YmlCatalog, priceXmlArrayNames } from '../../data/api/xml/price';
 import type { Fields } from '../../data/api/xml/xml_reader';
-import { priceFeed, readFeed, writeMenu } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { priceFeed, readFeed } from '#test/menu_db';
+import { openSharedStore } from '#test/store_fixtures';
+import { CatalogUtils } from '../providers/catalog_utils';
 import { CategoryEntity } from './category_entity';
 import { CompositionEntity } from './composition_entity';
 import { ModEntity } from './mod_entity';
-import { OfferEntity } from './offer_entity';
+import { MenuRowIndex, OfferEntity } from './offer_entity';
 
 const offerXml = (attrs: string, body = '') => `<offers><offer ${attrs}>${body}</offer></offers>`;
 
 async function menuOf(xml: string) {
-  const db = await openStore();
-  writeMenu(db, priceFeed(xml));
+  const db = await openSharedStore();
+  CatalogUtils.updateCatalogDb(priceFeed(xml));
   return db;
 }
 
@@ -21,8 +22,8 @@ describe('the demo menu', () => {
   it('stores every list of the feed with the offers linked to what was written before them', async () => {
     const feed = readFeed('price_1.xml', priceXmlArrayNames, PriceXmlResponse.fromJson);
     const shop = feed.ymlCatalog!.shop!;
-    const db = await openStore();
-    writeMenu(db, feed);
+    const db = await openSharedStore();
+    CatalogUtils.updateCatalogDb(feed);
 
     expect(db.categoryEntitys.countSync()).toBe(shop.categories!.category.length);
     expect(db.tagEntitys.countSync()).toBe(shop.tags!.tag!.length);
@@ -53,7 +54,7 @@ describe('the demo menu', () => {
 
   it('replaces the previous menu whole', async () => {
     const db = await menuOf(offerXml('id="old"'));
-    writeMenu(db, priceFeed(offerXml('id="new"')));
+    CatalogUtils.updateCatalogDb(priceFeed(offerXml('id="new"')));
     expect(
       db.offerEntitys
         .where()
@@ -65,7 +66,7 @@ describe('the demo menu', () => {
 
 describe('OfferEntity.fromData', () => {
   const convert = (fields: Fields<Offer>) =>
-    openStore().then((db) => OfferEntity.fromData(new Offer(fields), db));
+    openSharedStore().then((db) => OfferEntity.fromData(new Offer(fields), MenuRowIndex.ofStore(db)));
 
   it.each<[string, string | null, number]>([
     ['350', '350', 350],
@@ -112,7 +113,10 @@ describe('OfferEntity.fromData', () => {
          <complexOffer name="Большой"><parent name="Сеты"/></complexOffer>`,
       ),
     );
-    const o = OfferEntity.fromData(feed.ymlCatalog!.shop!.offers!.offer![0]!, await openStore());
+    const o = OfferEntity.fromData(
+      feed.ymlCatalog!.shop!.offers!.offer![0]!,
+      MenuRowIndex.ofStore(await openSharedStore()),
+    );
     expect([o.offerId, o.orderId, o.model, o.url, o.picture, o.price, o.vendor, o.weight]).toEqual([
       '7',
       3,
@@ -289,13 +293,18 @@ describe('category, tag, cutlery, gift and modifier conversions', () => {
     expect(db.cutleryEntitys.filter().cutIdEqualTo('').findFirstSync()!.title).toBe('Вилка');
   });
 
-  it('leaves a collection empty when its list or the shop is missing', async () => {
+  it('leaves a collection empty when its list is missing', async () => {
     const db = await menuOf('<cutleryList><cutlery id="1"/></cutleryList>' + offerXml('id="1"'));
     expect([db.offerEntitys.countSync(), db.cutleryEntitys.countSync()]).toEqual([1, 1]);
     for (const c of [db.categoryEntitys, db.tagEntitys, db.bonusRollEntitys, db.modEntitys]) {
       expect(c.countSync()).toBe(0);
     }
-    writeMenu(db, new PriceXmlResponse());
+    // A shop with no lists at all is an empty menu.
+    expect(
+      CatalogUtils.updateCatalogDb(
+        new PriceXmlResponse({ ymlCatalog: new YmlCatalog({ shop: new Shop() }) }),
+      ),
+    ).toBeNull();
     expect([db.offerEntitys.countSync(), db.cutleryEntitys.countSync()]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_ID, LONG_NULL, RecordReader } from '../../platform/objectdb';
-import { makeOffer } from '../../../test/menu_db';
-import { openStore } from '../../../test/store_fixtures';
+import { makeOffer } from '#test/menu_db';
+import { openStore } from '#test/store_fixtures';
 import { CategoryEntity } from './category_entity';
 import { CompositionEntity, CompositionEntitySchema } from './composition_entity';
 import { CutleryEntity } from './cutlery_entity';
@@ -32,6 +32,30 @@ describe('OfferEntity record', () => {
     expect(back.forAuth).toBeNull();
     expect(back.composition).toEqual(composition);
     expect(back.parent).toBe('Роллы');
+  });
+
+  it('gives every read an object of its own, also from the decoded row kept beside the record', async () => {
+    const db = await openStore();
+    const id = db.writeTxnSync(() => db.offerEntitys.putSync(makeOffer({ cutRating: ['1:2'] })));
+    const first = db.offerEntitys.getSync(id)!;
+    first.cutRating.push('3:1');
+    first.composition.calorie = 999;
+    first.model = 'Изменено';
+    first.categories.add(new CategoryEntity({ catId: '9', categoryImage: '', orderId: 1, title: '' }));
+    const second = db.offerEntitys.getSync(id)!;
+    expect([second.cutRating, second.composition.calorie, second.model]).toEqual([['1:2'], 0, 'Филадельфия']);
+    expect(second.categories.length).toBe(0);
+    // A write replaces what was kept; a rolled-back one leaves it.
+    db.writeTxnSync(() => db.offerEntitys.putSync(first));
+    expect(db.offerEntitys.getSync(id)!.cutRating).toEqual(['1:2', '3:1']);
+    second.model = 'Откат';
+    expect(() =>
+      db.writeTxnSync(() => {
+        db.offerEntitys.putSync(second);
+        throw new Error('abort');
+      }),
+    ).toThrow('abort');
+    expect(db.offerEntitys.getSync(id)!.model).toBe('Изменено');
   });
 
   it.each([

@@ -5,7 +5,6 @@ import {
   DbLink,
   DbLinks,
   DbQuery,
-  type CollectionSchema,
   type DbCollection,
   type ObjectDb,
 } from '../../platform/objectdb';
@@ -56,6 +55,8 @@ export interface OfferEntityArgs {
   dbId?: number;
   forAuth?: boolean | null;
   isInStopList?: boolean;
+  /** A stored row's weight; computed from `vendor` when not given. */
+  weight?: number;
 }
 
 /** A menu offer of the loaded city, or one of the in-memory lines built from one. */
@@ -122,14 +123,15 @@ export class OfferEntity extends ValueObject {
     this.isInStopList = args.isInStopList ?? false;
     this.parent = args.parent;
     this.forAuth = args.forAuth === undefined ? false : args.forAuth;
-    this.weight = formatDigitsOnly(args.vendor);
+    this.weight = args.weight ?? formatDigitsOnly(args.vendor);
   }
 
   /**
-   * A new, unwritten row from a feed offer. Its links find only rows already stored in `db`, so
-   * the menu write stores categories, tags and cutlery first, and main offers before variants.
+   * A new, unwritten row from a feed offer. Its links are found among `stored`, the rows already
+   * written, so the menu write stores categories, tags and cutlery first, and main offers before
+   * variants.
    */
-  static fromData(data: Offer, db: ObjectDb): OfferEntity {
+  static fromData(data: Offer, stored: MenuLinkTargets): OfferEntity {
     const cutlery = data.cutleryInfo?.cutlery ?? [];
     const offer = new OfferEntity({
       offerId: data.id ?? '',
@@ -151,33 +153,14 @@ export class OfferEntity extends ValueObject {
       cutRating: cutlery.map((c) => `${c.id ?? 'null'}:${c.rating ?? 'null'}`),
       forAuth: data.forAuth ?? false,
     });
-    const cutIds = cutlery.flatMap((c) => (c.id == null ? [] : [c.id]));
-    offer.cutleryInfo.addAll(
-      findByIds<CutleryEntity, CutleryEntityQuery>(db, CutleryEntitySchema, cutIds, (q, id) =>
-        q.cutIdEqualTo(id),
-      ),
-    );
-    offer.categories.addAll(
-      findByIds<CategoryEntity, CategoryEntityQuery>(
-        db,
-        CategoryEntitySchema,
-        [data.categoryId ?? ''],
-        (q, id) => q.catIdEqualTo(id),
-      ),
-    );
-    const tagIds = (data.tags?.tag ?? []).map((t) => t.id ?? '');
-    offer.tags.addAll(
-      findByIds<TagEntity, TagEntityQuery>(db, TagEntitySchema, tagIds, (q, id) => q.tagIdEqualTo(id)),
-    );
+    offer.cutleryInfo.addAll(stored.cutlery(cutlery.flatMap((c) => (c.id == null ? [] : [c.id]))));
+    offer.categories.addAll(stored.categories([data.categoryId ?? '']));
+    offer.tags.addAll(stored.tags((data.tags?.tag ?? []).map((t) => t.id ?? '')));
     // Only a variant looks for its main offer: an offer without a "child" element would otherwise
     // become a variant of any stored offer that lacks an id, and drop out of the menu.
     const child = data.complexOffer?.child;
     if (child) {
-      const main = db
-        .collection<OfferEntity, OfferEntityQuery>(OfferEntitySchema)
-        .filter()
-        .offerIdEqualTo(child.parentId ?? '')
-        .findFirstSync();
+      const main = stored.mainOffer(child.parentId ?? '');
       if (main) offer.child.value = main;
     }
     return offer;
@@ -264,19 +247,97 @@ export class OfferEntity extends ValueObject {
   }
 }
 
-/** The stored rows whose id property is one of `ids`, in store order; no ids, no query. */
-function findByIds<T, Q extends DbQuery<T>>(
-  db: ObjectDb,
-  schema: CollectionSchema<T>,
-  ids: readonly string[],
-  each: (q: Q, id: string) => Q,
-): T[] {
-  if (ids.length === 0) return [];
-  return db
-    .collection<T, Q>(schema)
-    .filter()
-    .anyOf(ids, (q, id) => each(q as unknown as Q, id))
-    .findAllSync();
+/** The written rows that a feed offer's links may point at, found by their feed ids. */
+export interface MenuLinkTargets {
+  /** The categories whose `catId` is one of the ids, in store order. */
+  categories(catIds: readonly string[]): CategoryEntity[];
+  /** The tags whose `tagId` is one of the ids, in store order. */
+  tags(tagIds: readonly string[]): TagEntity[];
+  /** The cutlery kinds whose `cutId` is one of the ids, in store order. */
+  cutlery(cutIds: readonly string[]): CutleryEntity[];
+  /** The first offer in store order with this `offerId`, or null. */
+  mainOffer(offerId: string): OfferEntity | null;
+}
+
+/**
+ * The written rows of a menu by their feed ids, built once per menu write instead of one query
+ * per offer. Rows are given in store order (as written); each list keeps that order.
+ */
+export class MenuRowIndex implements MenuLinkTargets {
+  private readonly byCatId: Map<string, CategoryEntity[]>;
+  private readonly byTagId: Map<string, TagEntity[]>;
+  private readonly byCutId: Map<string, CutleryEntity[]>;
+  private readonly mains = new Map<string, OfferEntity>();
+
+  constructor(rows: {
+    categories: readonly CategoryEntity[];
+    tags: readonly TagEntity[];
+    cutlery: readonly CutleryEntity[];
+    offers?: readonly OfferEntity[];
+  }) {
+    this.byCatId = groupBy(rows.categories, (c) => c.catId);
+    this.byTagId = groupBy(rows.tags, (t) => t.tagId);
+    this.byCutId = groupBy(rows.cutlery, (c) => c.cutId);
+    this.addOffers(rows.offers ?? []);
+  }
+
+  /** The rows stored in `db` now. */
+  static ofStore(db: ObjectDb): MenuRowIndex {
+    return new MenuRowIndex({
+      categories: db.collection<CategoryEntity>(CategoryEntitySchema).where().findAllSync(),
+      tags: db.collection<TagEntity>(TagEntitySchema).where().findAllSync(),
+      cutlery: db.collection<CutleryEntity>(CutleryEntitySchema).where().findAllSync(),
+      offers: db.collection<OfferEntity>(OfferEntitySchema).where().findAllSync(),
+    });
+  }
+
+  /** Offers just written, after those already known. */
+  addOffers(offers: readonly OfferEntity[]): void {
+    for (const o of offers) if (!this.mains.has(o.offerId)) this.mains.set(o.offerId, o);
+  }
+
+  categories(catIds: readonly string[]): CategoryEntity[] {
+    return pick(this.byCatId, catIds);
+  }
+
+  tags(tagIds: readonly string[]): TagEntity[] {
+    return pick(this.byTagId, tagIds);
+  }
+
+  cutlery(cutIds: readonly string[]): CutleryEntity[] {
+    return pick(this.byCutId, cutIds);
+  }
+
+  mainOffer(offerId: string): OfferEntity | null {
+    return this.mains.get(offerId) ?? null;
+  }
+}
+
+function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const list = out.get(k);
+    if (list) list.push(row);
+    else out.set(k, [row]);
+  }
+  return out;
+}
+
+/** The rows under any of the keys, each once, in store order. */
+function pick<T extends { dbId: number }>(byKey: ReadonlyMap<string, T[]>, keys: readonly string[]): T[] {
+  if (keys.length === 1) return (byKey.get(keys[0]!) ?? []).slice();
+  const out = new Set<T>();
+  for (const k of new Set(keys)) for (const row of byKey.get(k) ?? []) out.add(row);
+  return [...out].sort((a, b) => a.dbId - b.dbId);
+}
+
+/** A read of a kept row: its own lists, nutrition facts and link holders; texts and numbers shared. */
+function copyStoredOffer(kept: OfferEntity): OfferEntity {
+  const offer = new OfferEntity(kept);
+  offer.cutRating = kept.cutRating.slice();
+  offer.composition = Object.assign(new CompositionEntity(), kept.composition);
+  return offer;
 }
 
 function pseudoOffer(p: { model: string; id: string; price: number; dbId?: number }): OfferEntity {
@@ -349,9 +410,10 @@ export const OfferEntitySchema = defineCollection(SCHEMA_INFO.OfferEntity, {
     long('weight'),
   ],
   create: (id, v) => {
-    const offer = new OfferEntity({ ...v, dbId: id });
-    // The stored weight wins over the one computed from the vendor text.
-    offer.weight = v.weight;
+    // The stored weight wins over the one computed from the vendor text. No copy of the values
+    // with the id added: the menu reads thousands of rows at a time.
+    const offer = new OfferEntity(v);
+    offer.dbId = id;
     return offer;
   },
   embedded: [CompositionEntitySchema],
@@ -364,6 +426,7 @@ export const OfferEntitySchema = defineCollection(SCHEMA_INFO.OfferEntity, {
   },
   query: OfferEntityQuery,
   getter: 'offerEntitys',
+  copyKept: copyStoredOffer,
 });
 
 declare module '../../platform/objectdb/database' {

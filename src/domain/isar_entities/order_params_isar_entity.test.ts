@@ -9,7 +9,7 @@ import { OfferEntitySimplified, OfferEntitySimplifiedSchema } from './offer_enti
 import { OrderParamsIsarEntity } from './order_params_isar_entity';
 import { OrderStatusEntityIsar, OrderStatusEntityIsarSchema } from './order_status_entity_isar';
 import { SCHEMA_INFO } from './schema_info';
-import { openStore, writeWithOlderSchema } from '../../../test/store_fixtures';
+import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 
 const roll = {
   offerId: '301',

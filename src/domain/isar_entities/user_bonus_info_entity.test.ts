@@ -5,7 +5,7 @@ import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entit
 import { defineCollection, long } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { UserBonusInfoEntity, type UserBonusInfoEntityFields } from './user_bonus_info_entity';
-import { openStore, writeWithOlderSchema } from '../../../test/store_fixtures';
+import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 
 const silver = () =>
   new BonusStatusEntity({

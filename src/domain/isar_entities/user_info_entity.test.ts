@@ -5,7 +5,7 @@ import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
 import { defineCollection, string } from './isar_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { UserInfoEntity, type UserInfoEntityFields } from './user_info_entity';
-import { openStore, writeWithOlderSchema } from '../../../test/store_fixtures';
+import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 
 function customer(f: Partial<UserInfoEntityFields> = {}) {
   return new UserInfoEntity({

@@ -4,7 +4,7 @@ import {
   storeCategory,
   storeOffers,
   type DomainServices,
-} from '../../../test/domain_services';
+} from '#test/domain_services';
 import { BasketOfferEntity } from '../isar_entities/basket_offer_entity';
 import { AppMetricaUtils } from './app_metrica_utils';
 

@@ -4,7 +4,7 @@ import {
   storeCategory,
   storeOffers,
   type DomainServices,
-} from '../../../test/domain_services';
+} from '#test/domain_services';
 import { ActionsData, CatFixedData, OffersAddFixedData } from '../../data/api/user/user_apply_promocode';
 import { ActionsEntity } from '../entities/actions_entity';
 import { BasketFreeCutleryEntity } from '../isar_entities/basket_free_cutlery_entity';

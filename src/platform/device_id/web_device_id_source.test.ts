@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../../../test/memory_storage';
+import { MemoryStorage } from '#test/memory_storage';
 import { WebDeviceIdSource } from './web_device_id_source';
 
 describe('WebDeviceIdSource', () => {

@@ -24,6 +24,23 @@ describe('checkLink', () => {
   ])('%j', (text, expected) => {
     expect(checkLink(text)).toMatchObject(expected);
   });
+
+  it.each([
+    'tel:%ZZ',
+    'tel:+7900%',
+    'tel:%E0%A4%A',
+    'tel:%ED%A0%80',
+    'tel:%C3%28',
+    'https://[::1',
+    'https://exa mple.com',
+    'http://a:b:c@/x',
+    'mailto:%',
+    'mailto:a%ZZ@rolvo.example',
+    'https://%zz.example',
+    'https://rolvo.example:99999/',
+  ])('a malformed address %j is refused, never thrown', (text) => {
+    expect(checkLink(text).kind).toBe('refused');
+  });
 });
 
 describe('telUrl', () => {

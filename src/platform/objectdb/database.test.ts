@@ -14,8 +14,8 @@ import {
   OrderSchema,
   Profile,
   ProfileSchema,
-} from '../../../test/isar_fixtures';
-import type { CategoryQuery, CutleryQuery, DishQuery } from '../../../test/isar_fixtures';
+} from '#test/isar_fixtures';
+import type { CategoryQuery, CutleryQuery, DishQuery } from '#test/isar_fixtures';
 
 async function openDb(storage = new MemoryStorage()) {
   const db = await ObjectDb.open({ name: 'test', schemas: FIXTURE_SCHEMAS, storage });
@@ -94,6 +94,24 @@ describe('write transactions', () => {
       return cutlery.filter().cutleryIdEqualTo('spoon').findFirstSync()?.count;
     });
     expect(seen).toBe(2);
+  });
+
+  it('undoes in reverse order: rows written twice in a failed transaction read back as before it', async () => {
+    const { db, cutlery } = await openDb();
+    const fork = new Cutlery('fork', 1);
+    db.writeTxnSync(() => cutlery.putSync(fork));
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.putSync(new Cutlery('fork', 2, fork.dbId));
+        cutlery.putSync(new Cutlery('fork', 3, fork.dbId));
+        const spoon = new Cutlery('spoon', 1);
+        cutlery.putSync(spoon);
+        spoon.count = 4;
+        cutlery.putSync(spoon);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(cutlery.where().findAllSync()).toEqual([new Cutlery('fork', 1, fork.dbId)]);
   });
 
   it('shows a query every change since the last one: an update, a delete, a fixed id below the others, a rollback', async () => {

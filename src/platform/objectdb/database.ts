@@ -1,4 +1,5 @@
-import { debugPrint } from '../trace/trace';
+import { DEFAULT_STORE_OPEN_LIMITS, openWithRetry, type StoreOpenLimits } from '../store_open/store_open';
+import { debugPrint, errorSummary } from '../trace/trace';
 import { ObjectDbError } from './errors';
 import { IdbStorage } from './idb_storage';
 import { isSlotLayout, placeSlots, type SlotLayout } from './layout';
@@ -15,7 +16,16 @@ import {
   type LinkSchema,
   type Offsets,
 } from './schema';
-import { emptyImage, type DbStorage, type Journal, type StoredImage } from './storage';
+import {
+  emptyImage,
+  emptyJournal,
+  isEmptyJournal,
+  MemoryStorage,
+  mergeJournals,
+  type DbStorage,
+  type Journal,
+  type StoredImage,
+} from './storage';
 
 const MIN_ID = -9223372036854775808;
 const MAX_ID_EXCLUSIVE = 9223372036854775808;
@@ -387,6 +397,8 @@ export interface OpenOptions {
   directory?: string;
   /** IndexedDB under the instance name unless given. */
   storage?: DbStorage;
+  /** How long the stored data may take to load, and the pause before the second try. */
+  limits?: StoreOpenLimits;
 }
 
 export class ObjectDb {
@@ -395,7 +407,14 @@ export class ObjectDb {
   private readonly touching = new Map<DbCollection<unknown>, LinkIndex[]>();
   readonly allOffsets: AllOffsets;
   private txn: Txn | null = null;
-  private persisting: Promise<void> = Promise.resolve();
+  /** Committed journals waiting for the one being written; they go to the device one at a time. */
+  private readonly queue: Journal[] = [];
+  /** A journal whose write failed: it goes with the next commit's, in one write. */
+  private held: Journal | null = null;
+  private writing = false;
+  private readonly idle: ((persisted: boolean) => void)[] = [];
+  /** Collections whose stored data did not decode; dropped, with their links, by this opening. */
+  private readonly damaged = new Set<DbCollection<unknown>>();
   private buf = new Uint8Array(1024);
   private view = new DataView(this.buf.buffer);
   private open = true;
@@ -407,12 +426,15 @@ export class ObjectDb {
     private readonly storage: DbStorage,
     schemas: readonly AnyCollectionSchema[],
     image: StoredImage,
+    /** False for a run kept in memory because the stored data could not be opened. */
+    readonly onDevice = true,
   ) {
+    const unreadableLayouts = new Set<string>();
     const place = (s: EmbeddedSchema<unknown>) => {
       const stored = image.meta.get(layoutKey(s.name));
-      if (stored !== undefined && !isSlotLayout(stored))
-        throw new ObjectDbError(`Unreadable layout of ${s.name}`);
-      const { layout, offsets, changed } = placeSlots(s.properties, stored);
+      const readable = stored === undefined || isSlotLayout(stored);
+      if (!readable) unreadableLayouts.add(s.name);
+      const { layout, offsets, changed } = placeSlots(s.properties, readable ? stored : undefined);
       if (changed) this.layoutWrites.push([layoutKey(s.name), layout]);
       return offsets;
     };
@@ -422,6 +444,8 @@ export class ObjectDb {
       for (const e of schema.embeddedSchemas) if (!embedded.has(e.name)) embedded.set(e.name, place(e));
       const c = new DbCollection(this, schema as CollectionSchema<unknown>, place(schema));
       this.byName.set(schema.name, c);
+      const names = [schema.name, ...schema.embeddedSchemas.map((e) => e.name)];
+      if (names.some((n) => unreadableLayouts.has(n))) this.damaged.add(c);
     }
     this.allOffsets = embedded;
     this.wireLinks();
@@ -460,34 +484,41 @@ export class ObjectDb {
     }
   }
 
+  /**
+   * Loads every collection whose stored rows, counter and links decode. The others are left empty
+   * and marked damaged; rows of collections the app no longer opens are ignored.
+   */
   private loadImage(image: StoredImage): void {
-    for (const [name, rows] of image.rows) {
-      const c = this.byName.get(name);
-      if (!c) continue; // a collection the app no longer opens
-      if (image.meta.get(layoutKey(name)) === undefined && rows.size > 0) {
-        throw new ObjectDbError(`Rows of ${name} without their layout`);
-      }
-      const maxS = c.offsets[c.offsets.length - 1]!;
-      for (const [id, bytes] of rows) {
-        const s = bytes.length >= 2 ? bytes[0]! | (bytes[1]! << 8) : 0;
-        if (s < 2 || s > bytes.length || s > maxS) throw new ObjectDbError(`Damaged record ${name} ${id}`);
-        c.loadRow(id, bytes);
-      }
-      const next = image.meta.get(nextIdKey(name));
-      if (next !== undefined) {
-        if (typeof next !== 'number' || !Number.isInteger(next))
-          throw new ObjectDbError(`Unreadable next id of ${name}`);
-        if (next > c.nextId) c.nextId = next;
-      }
+    for (const name of image.damaged) {
+      const c = this.byName.get(name) ?? this.indexes.get(name)?.source;
+      if (c) this.damaged.add(c);
     }
+    const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
     for (const c of this.byName.values()) {
+      const rows = image.rows.get(c.name) ?? new Map<number, Uint8Array>();
       const next = image.meta.get(nextIdKey(c.name));
-      if (typeof next === 'number' && Number.isInteger(next) && next > c.nextId) c.nextId = next;
+      // Ids stay unique even when the rows are dropped: the counter passes every id seen.
+      for (const id of rows.keys()) if (id >= c.nextId) c.nextId = id + 1;
+      if (isInt(next) && next > c.nextId) c.nextId = next;
+      if (this.damaged.has(c)) continue;
+      const maxS = c.offsets[c.offsets.length - 1]!;
+      const readable =
+        (next === undefined || isInt(next)) &&
+        (rows.size === 0 || image.meta.get(layoutKey(c.name)) !== undefined) &&
+        [...rows.values()].every((bytes) => {
+          const s = bytes.length >= 2 ? bytes[0]! | (bytes[1]! << 8) : 0;
+          return s >= 2 && s <= bytes.length && s <= maxS;
+        });
+      if (!readable) {
+        this.damaged.add(c);
+        continue;
+      }
+      for (const [id, bytes] of rows) c.loadRow(id, bytes);
     }
     let dangling = 0;
     for (const [key, edges] of image.links) {
       const index = this.indexes.get(key);
-      if (!index) continue;
+      if (!index || this.damaged.has(index.source) || this.damaged.has(index.target)) continue;
       for (const [s, t] of edges) {
         if (index.source.hasRow(s) && index.target.hasRow(t)) index.load(s, t);
         else dangling++;
@@ -496,27 +527,47 @@ export class ObjectDb {
     if (dangling > 0) debugPrint(`The database ${this.name} skipped ${dangling} links to missing rows`);
   }
 
+  /** What this opening writes first: new slot layouts, and the drop of the damaged collections. */
+  private openingJournal(): Journal {
+    const journal = emptyJournal();
+    const links = new Set<LinkIndex>();
+    for (const c of this.damaged) {
+      journal.rows.push({ collection: c.name, cleared: true, put: [], deleted: [] });
+      journal.meta.push([nextIdKey(c.name), c.nextId]);
+      for (const index of this.indexesTouching(c)) links.add(index);
+    }
+    for (const index of links) journal.links.push({ link: index.key, cleared: true, put: [], deleted: [] });
+    journal.meta.push(...this.layoutWrites.splice(0));
+    if (this.damaged.size > 0) {
+      const names = [...this.damaged].map((c) => c.name).join(', ');
+      debugPrint(`The database ${this.name} dropped what it could not read: ${names}, with their links`);
+    }
+    return journal;
+  }
+
   /**
-   * Opens the database and loads it whole. A store that cannot be opened or read is dropped and
-   * opened empty, with the failure logged: the menu and the cities come back from the feeds, and
-   * an app that fails here could never start again.
+   * Opens the database and loads it whole. A store that cannot be opened or read in time is not
+   * touched: this run goes on an empty database in memory and the stored data stay for the next
+   * start. Only stored data that was read and does not decode is dropped, and only the collections
+   * it belongs to; the menu and the cities come back from the feeds.
    */
   static async open(options: OpenOptions): Promise<ObjectDb> {
-    const storage = options.storage ?? new IdbStorage(options.name);
+    const { name, schemas } = options;
+    const storage = options.storage ?? new IdbStorage(name);
     // Faults of the schemas themselves surface here, before any stored data is at stake.
-    new ObjectDb(options.name, storage, options.schemas, emptyImage());
-    let db: ObjectDb;
-    try {
-      const image = await storage.load();
-      db = new ObjectDb(options.name, storage, options.schemas, image);
-    } catch (e) {
-      debugPrint(`The database ${options.name} could not be read and is opened empty: ${String(e)}`);
-      await storage.drop();
-      db = new ObjectDb(options.name, storage, options.schemas, await storage.load().catch(emptyImage));
+    new ObjectDb(name, storage, schemas, emptyImage());
+    const loaded = await openWithRetry(() => storage.load(), options.limits ?? DEFAULT_STORE_OPEN_LIMITS);
+    if (!loaded.ok) {
+      storage.close();
+      debugPrint(
+        `The database ${name} could not be opened (${errorSummary(loaded.error)}); this run keeps ` +
+          'its data in memory and the stored data stay for the next start',
+      );
+      return new ObjectDb(name, new MemoryStorage(), schemas, emptyImage(), false);
     }
-    if (db.layoutWrites.length > 0) {
-      db.persist({ rows: [], links: [], meta: db.layoutWrites.splice(0) });
-    }
+    const db = new ObjectDb(name, storage, schemas, loaded.value);
+    const first = db.openingJournal();
+    if (!isEmptyJournal(first)) db.persist(first);
     return db;
   }
 
@@ -619,29 +670,68 @@ export class ObjectDb {
       journal.links.push({ link: index.key, cleared, put, deleted });
     }
     for (const c of txn.counters) journal.meta.push([nextIdKey(c.name), c.nextId]);
-    if (journal.rows.length || journal.links.length || journal.meta.length) this.persist(journal);
+    if (!isEmptyJournal(journal)) this.persist(journal);
   }
 
   private persist(journal: Journal): void {
+    if (this.held) {
+      journal = mergeJournals(this.held, journal);
+      this.held = null;
+    }
+    this.queue.push(journal);
+    this.writeNext();
+  }
+
+  private writeNext(): void {
+    if (this.writing) return;
+    const journal = this.queue.shift();
+    if (!journal) {
+      const persisted = this.held === null && this.onDevice;
+      for (const resolve of this.idle.splice(0)) resolve(persisted);
+      return;
+    }
+    this.writing = true;
     let written: Promise<void>;
     try {
       written = this.storage.write(journal);
     } catch (e) {
       written = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    const logged = written.catch((e: unknown) => {
-      debugPrint(`The database ${this.name} could not save a transaction: ${String(e)}`);
-    });
-    this.persisting = this.persisting.then(() => logged);
+    written.then(
+      () => {
+        this.writing = false;
+        this.writeNext();
+      },
+      (e: unknown) => {
+        debugPrint(
+          `The database ${this.name} could not save a transaction; it goes with the next one: ${errorSummary(e)}`,
+        );
+        this.writing = false;
+        // Nothing behind it may reach the device first: the next journal takes it along.
+        const next = this.queue.shift();
+        if (next) this.queue.unshift(mergeJournals(journal, next));
+        else this.held = journal;
+        this.writeNext();
+      },
+    );
   }
 
-  /** Resolves when every committed transaction has reached the storage. */
-  whenPersisted(): Promise<void> {
-    return this.persisting;
+  /**
+   * Resolves, once the journals under way have settled, to whether every committed transaction
+   * is on the device.
+   */
+  whenPersisted(): Promise<boolean> {
+    if (!this.writing) return Promise.resolve(this.held === null && this.onDevice);
+    return new Promise((resolve) => this.idle.push(resolve));
   }
 
   /** The app keeps the database open for the whole run; tests close it to open it again. */
   async close(): Promise<void> {
+    if (this.held && !this.writing) {
+      this.queue.push(this.held);
+      this.held = null;
+      this.writeNext();
+    }
     await this.whenPersisted();
     this.open = false;
     this.storage.close();

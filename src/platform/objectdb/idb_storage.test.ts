@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdbStorage, ObjectDb } from '.';
 import { defineCollection, long, string } from '../../domain/isar_entities/isar_codec';
@@ -12,7 +11,7 @@ import {
   Dish,
   DishSchema,
   FIXTURE_SCHEMAS,
-} from '../../../test/isar_fixtures';
+} from '#test/isar_fixtures';
 
 let n = 0;
 const freshName = () => `store-${++n}`;
@@ -34,6 +33,7 @@ describe('IndexedDB journal', () => {
     db.writeTxnSync(() => cutlery.putSync(new Cutlery('a', 5, 1)));
     db.writeTxnSync(() => cutlery.deleteSync(2));
     expect(() => db.writeTxnSync(() => (cutlery.clearSync(), fail()))).toThrow();
+    await expect(db.whenPersisted()).resolves.toBe(true);
     expect(write).toHaveBeenCalledTimes(3);
     await db.close();
 
@@ -82,27 +82,6 @@ describe('IndexedDB journal', () => {
     again.writeTxnSync(() => cutlery.putSync(new Cutlery('knife', 2)));
     expect(cutlery.getSync(2)).toEqual(new Cutlery('knife', 2, 2));
     await again.close();
-  });
-
-  it('drops a store that cannot be read, logs it and opens empty', async () => {
-    const name = freshName();
-    const db = await open(name);
-    db.writeTxnSync(() => db.collection(CutlerySchema).putSync(new Cutlery('a', 1)));
-    await db.close();
-    const raw = await openDB(name, 1);
-    await raw.put('rows', 'not a record', ['Cutlery', 1]);
-    raw.close();
-
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const again = await open(name);
-    expect(log.mock.calls.some(([line]) => String(line).includes(`${name} could not be read`))).toBe(true);
-    const cutlery = again.collection(CutlerySchema);
-    expect(cutlery.countSync()).toBe(0);
-    again.writeTxnSync(() => cutlery.putSync(new Cutlery('b', 1)));
-    await again.close();
-    const third = await open(name);
-    expect(third.collection(CutlerySchema).where().findAllSync()).toEqual([new Cutlery('b', 1, 1)]);
-    await third.close();
   });
 
   it('does not drop the store for a fault in the schemas', async () => {

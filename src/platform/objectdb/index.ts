@@ -4,6 +4,6 @@ export { DbLinks, DbLink, DbBacklinks, DbBacklink, LinkHolder } from './links';
 export { RecordWriter } from './record_writer';
 export { RecordReader } from './record_reader';
 export { ObjectDbError } from './errors';
-export { MemoryStorage, type DbStorage, type Journal } from './storage';
+export { MemoryStorage, emptyImage, type DbStorage, type Journal, type StoredImage } from './storage';
 export { IdbStorage } from './idb_storage';
 export * from './schema';

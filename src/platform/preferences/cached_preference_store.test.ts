@@ -106,6 +106,36 @@ describe('CachedPreferenceStore', () => {
     expect(printed).not.toContain('secret-session');
   });
 
+  it('reaches a slow device in call order, even when a later write would finish first', async () => {
+    const backend = new MemoryPreferenceBackend({ cityId: '1' });
+    const store = await CachedPreferenceStore.open(backend);
+    backend.delayOf = (call) => (call.op === 'write' && call.key === 'cityId' && call.text === '2' ? 30 : 0);
+    void store.setString('cityId', '2');
+    void store.remove('cityId');
+    await store.setString('cityId', '3');
+    expect(backend.calls.map((c) => (c.op === 'write' ? c.text : 'remove'))).toEqual(['2', 'remove', '3']);
+    expect(backend.entries.get('cityId')).toBe('3');
+  });
+
+  it('tries a failed read once more, and else runs in memory without touching the stored keys', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const limits = { timeoutMs: 200, retryDelayMs: 1 };
+    const backend = new MemoryPreferenceBackend({ sessionId: 'abc', cityId: '7' });
+    backend.failReads = 1;
+    const retried = await CachedPreferenceStore.open(backend, limits);
+    expect([retried.onDevice, retried.getString('sessionId')]).toEqual([true, 'abc']);
+
+    backend.failReads = 2;
+    const volatile = await CachedPreferenceStore.open(backend, limits);
+    expect([volatile.onDevice, volatile.keys()]).toEqual([false, []]);
+    await expect(volatile.remove('sessionId')).resolves.toBe(false);
+    await expect(volatile.setString('cityId', '9')).resolves.toBe(false);
+    expect(volatile.getString('cityId')).toBe('9');
+    expect(backend.calls).toEqual([]);
+    expect(Object.fromEntries(backend.entries)).toEqual({ sessionId: 'abc', cityId: '7' });
+    expect(log.mock.calls.flat().join('\n')).toContain('preferences could not be read');
+  });
+
   it('refuses a value of the wrong kind before changing anything', async () => {
     const store = await CachedPreferenceStore.open(new MemoryPreferenceBackend());
     expect(() => store.setInt('n', 1.5)).toThrow(TypeError);

@@ -1,3 +1,4 @@
+import { DEFAULT_STORE_OPEN_LIMITS, openWithRetry, type StoreOpenLimits } from '../store_open/store_open';
 import { debugPrint, errorSummary } from '../trace/trace';
 import type { PreferenceBackend } from './preference_backend';
 import {
@@ -13,21 +14,39 @@ import { decodePreference, encodePreference } from './value_codec';
  * order the calls were made, whether the caller awaits them or not, so the device ends up with
  * what the copy holds. A failed device write is logged (by key, never by value), does not undo
  * the copy and does not stop the writes behind it.
+ *
+ * A device store that cannot be read in time is left as it is: the run goes on with an empty copy
+ * that is never written to the device, so no key of it is overwritten or removed.
  */
 export class CachedPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   private tail: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly backend: PreferenceBackend,
+    /** Null for a run kept in memory. */
+    private readonly backend: PreferenceBackend | null,
     entries: Map<string, string>,
   ) {
     this.values = new Map();
     for (const [key, text] of entries) this.values.set(key, decodePreference(text));
   }
 
-  static async open(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
-    return new CachedPreferenceStore(backend, await backend.readAll());
+  static async open(
+    backend: PreferenceBackend,
+    limits: StoreOpenLimits = DEFAULT_STORE_OPEN_LIMITS,
+  ): Promise<CachedPreferenceStore> {
+    const read = await openWithRetry(() => backend.readAll(), limits);
+    if (read.ok) return new CachedPreferenceStore(backend, read.value);
+    debugPrint(
+      `--preferences could not be read (${errorSummary(read.error)}); this run keeps them in memory ` +
+        'and the stored ones stay for the next start--',
+    );
+    return new CachedPreferenceStore(null, new Map());
+  }
+
+  /** False for a run kept in memory because the device store could not be read. */
+  get onDevice(): boolean {
+    return this.backend !== null;
   }
 
   getString(key: string): string | null {
@@ -76,7 +95,7 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.enqueue(key, () => this.backend.remove(key));
+    return this.enqueue(key, (backend) => backend.remove(key));
   }
 
   flush(): Promise<void> {
@@ -93,18 +112,22 @@ export class CachedPreferenceStore implements PreferenceStore {
   private put(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
     const text = encodePreference(value);
-    return this.enqueue(key, () => this.backend.write(key, text));
+    return this.enqueue(key, (backend) => backend.write(key, text));
   }
 
-  private enqueue(key: string, write: () => Promise<void>): Promise<boolean> {
-    const done = this.tail.then(write).then(
-      () => true,
-      (error: unknown) => {
-        const reason = errorSummary(error);
-        debugPrint(`--preference write of "${key}" failed: ${reason}--`);
-        return false;
-      },
-    );
+  private enqueue(key: string, write: (backend: PreferenceBackend) => Promise<void>): Promise<boolean> {
+    const backend = this.backend;
+    if (backend === null) return Promise.resolve(false);
+    const done = this.tail
+      .then(() => write(backend))
+      .then(
+        () => true,
+        (error: unknown) => {
+          const reason = errorSummary(error);
+          debugPrint(`--preference write of "${key}" failed: ${reason}--`);
+          return false;
+        },
+      );
     this.tail = done;
     return done;
   }

@@ -13,6 +13,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   readonly entries: Map<string, string>;
   readonly calls: BackendCall[] = [];
   readonly failingKeys = new Set<string>();
+  /** How many of the next reads fail. */
+  failReads = 0;
+  /** How long each device call takes, in milliseconds (none unless set). */
+  delayOf: ((call: BackendCall) => number) | null = null;
   /** The most device calls that were under way at one time. */
   maxInFlight = 0;
   private inFlight = 0;
@@ -23,6 +27,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   }
 
   readAll(): Promise<Map<string, string>> {
+    if (this.failReads > 0) {
+      this.failReads--;
+      return Promise.reject(new Error('device store busy'));
+    }
     return Promise.resolve(new Map(this.entries));
   }
 
@@ -54,6 +62,8 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
         const held = this.held;
         await new Promise<void>((resolve) => held.push(resolve));
       }
+      const delay = this.delayOf?.(call) ?? 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       this.calls.push(call);
       if (this.failingKeys.has(call.key)) throw new Error('device write refused');
       apply();

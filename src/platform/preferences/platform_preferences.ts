@@ -2,6 +2,7 @@ import { CachedPreferenceStore } from './cached_preference_store';
 import { NativePreferenceBackend } from './native_preference_backend';
 import type { PreferenceBackend } from './preference_backend';
 import type { PreferenceStore } from './preference_store';
+import type { StoreOpenLimits } from '../store_open/store_open';
 import { SecurePreferenceBackend } from './secure_preference_backend';
 import { SplitPreferenceBackend } from './split_preference_backend';
 import { WebPreferenceBackend } from './web_preference_backend';
@@ -19,6 +20,9 @@ export function createPreferenceBackend(isNative: boolean, secureKeys: readonly 
   );
 }
 
-export function openPreferenceStore(backend: PreferenceBackend): Promise<PreferenceStore> {
-  return CachedPreferenceStore.open(backend);
+export function openPreferenceStore(
+  backend: PreferenceBackend,
+  limits?: StoreOpenLimits,
+): Promise<PreferenceStore> {
+  return CachedPreferenceStore.open(backend, limits);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../../test/memory_storage';
+import { MemoryStorage } from '#test/memory_storage';
 import { CachedPreferenceStore } from './cached_preference_store';
 import { WebPreferenceBackend } from './web_preference_backend';
 
@@ -24,7 +24,10 @@ describe('WebPreferenceBackend', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const storage = new MemoryStorage();
     storage.broken = true;
-    const store = await CachedPreferenceStore.open(new WebPreferenceBackend(storage));
+    const store = await CachedPreferenceStore.open(new WebPreferenceBackend(storage), {
+      timeoutMs: 200,
+      retryDelayMs: 1,
+    });
     expect(store.keys()).toEqual([]);
     await expect(store.setString('cityId', '1')).resolves.toBe(false);
     expect(store.getString('cityId')).toBe('1');

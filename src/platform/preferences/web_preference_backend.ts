@@ -1,4 +1,3 @@
-import { debugPrint } from '../trace/trace';
 import type { PreferenceBackend } from './preference_backend';
 
 const PREFIX = 'rolvo.pref.';
@@ -7,21 +6,19 @@ const PREFIX = 'rolvo.pref.';
 export class WebPreferenceBackend implements PreferenceBackend {
   constructor(private readonly storage: Storage | null = globalThis.localStorage ?? null) {}
 
+  /** Fails when local storage cannot be read; the store then keeps this run in memory. */
   readAll(): Promise<Map<string, string>> {
-    const entries = new Map<string, string>();
-    try {
+    return this.attempt(() => {
       const storage = this.requireStorage();
+      const entries = new Map<string, string>();
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
         if (name === null || !name.startsWith(PREFIX)) continue;
         const text = storage.getItem(name);
         if (text !== null) entries.set(name.slice(PREFIX.length), text);
       }
-    } catch (error) {
-      // A browser without usable storage still runs, with preferences for this run only.
-      debugPrint(`--preferences: local storage unreadable, starting empty: ${String(error)}--`);
-    }
-    return Promise.resolve(entries);
+      return entries;
+    });
   }
 
   write(key: string, text: string): Promise<void> {
@@ -37,10 +34,9 @@ export class WebPreferenceBackend implements PreferenceBackend {
     return this.storage;
   }
 
-  private attempt(action: () => void): Promise<void> {
+  private attempt<T>(action: () => T): Promise<T> {
     try {
-      action();
-      return Promise.resolve();
+      return Promise.resolve(action());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -1,4 +1,5 @@
 import OneSignal, { type NotificationClickEvent } from 'onesignal-cordova-plugin';
+import { debugPrint } from '../trace/trace';
 import type { PushClick, PushClickListener, PushService } from './push_service';
 
 /**
@@ -7,6 +8,11 @@ import type { PushClick, PushClickListener, PushService } from './push_service';
  */
 export class NativePushService implements PushService {
   initialize(appId: string): void {
+    // An installation without the service's id runs without pushes rather than failing natively.
+    if (appId === '') {
+      debugPrint('--push: no application id, the service is not initialised--');
+      return;
+    }
     OneSignal.initialize(appId);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../../test/page_route';
+import { pageRoute } from '#test/page_route';
 import { AppRouter } from './navigator';
 
 const plugin = vi.hoisted(() => ({

@@ -6,7 +6,7 @@ import { locator } from '../../platform/locator/locator';
 import { FakePermissions } from '../../platform/permissions/fake_permissions';
 import { AppRouter } from '../../platform/router/navigator';
 import { FakeSystemChrome } from '../../platform/status_bar/fake_system_chrome';
-import { pageRoute } from '../../../test/page_route';
+import { pageRoute } from '#test/page_route';
 import { AppMethods, type ScreenState } from './app_methods';
 
 function screen(router: AppRouter, mounted = true): ScreenState {

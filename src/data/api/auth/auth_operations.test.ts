@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { API, operationTest, outcome, unreadable } from '../../../../test/operation_cases';
-import { demoSettings } from '../../../../demo/settings.ts';
+import { API, operationTest, outcome, unreadable } from '#test/operation_cases';
+import { demoSettings } from '#demo/settings.ts';
 import type { NetRepositoryImpl } from '../../repository/net_repository_impl';
 
 const t = operationTest();

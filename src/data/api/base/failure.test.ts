@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../../../platform/equality/equality';
+import { valueEquals } from '#platform/equality/equality';
 import { Failure } from './failure';
 
 describe('Failure', () => {

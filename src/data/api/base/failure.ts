@@ -1,5 +1,5 @@
-import { ValueObject } from '../../../platform/equality/equality';
-import { trace } from '../../../platform/trace/trace';
+import { ValueObject } from '#platform/equality/equality';
+import { trace } from '#platform/trace/trace';
 
 export const unknownErrorText = 'Неизвестная ошибка';
 export const somethingWentWrongText = 'Что-то пошло не так...';

@@ -1,5 +1,5 @@
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
-import { formatDouble, tryParseInt } from '../../../platform/numbers/numbers';
+import { formatDouble, tryParseInt } from '#platform/numbers/numbers';
 
 // The JSON of the wire. Replies are parsed losslessly, so every number keeps its written form
 // (1500.0 stays apart from 1500) until a reader decides what it is.

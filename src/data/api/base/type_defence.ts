@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { formatDouble, tryParseDouble, tryParseInt } from '../../../platform/numbers/numbers';
+import { formatDouble, tryParseDouble, tryParseInt } from '#platform/numbers/numbers';
 import { isIntegerText, isJsonObject, type JsonObject, type JsonValue } from './json';
 
 export type TypeDefKind = 'text' | 'int' | 'real' | 'bool';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, operationTest, outcome, unreadable } from '../../../../test/operation_cases';
+import { API, operationTest, outcome, unreadable } from '#test/operation_cases';
 
 const t = operationTest();
 

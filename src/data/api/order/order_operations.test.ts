@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, operationTest, valueOf } from '../../../../test/operation_cases';
-import { repositoryFor } from '../../../../test/api_harness';
-import { FakeFiles } from '../../../platform/files/fake_files';
-import { PlatformFiles } from '../../../platform/files/files';
-import { locator } from '../../../platform/locator/locator';
-import type { Either } from '../../../platform/result/either';
+import { API, operationTest, valueOf } from '#test/operation_cases';
+import { repositoryFor } from '#test/api_harness';
+import { FakeFiles } from '#platform/files/fake_files';
+import { PlatformFiles } from '#platform/files/files';
+import { locator } from '#platform/locator/locator';
+import type { Either } from '#platform/result/either';
 import type { Failure } from '../base/failure';
 import { encodeJson } from '../base/json';
 import type { NetRepositoryImpl } from '../../repository/net_repository_impl';
@@ -15,7 +15,7 @@ import {
   OrderCreateUserAddressData,
 } from './order_create_data';
 import { historyPeriodDate } from './order_history_new';
-import { demoCustomerIds } from '../../../../demo/fixtures/accounts';
+import { demoCustomerIds } from '#demo/fixtures/accounts';
 
 // The repository keeps the test settings, as these tests always had.
 const t = operationTest({});

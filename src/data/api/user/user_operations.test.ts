@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { API, operationTest, outcome, unreadable } from '../../../../test/operation_cases';
-import { demoSettings } from '../../../../demo/settings.ts';
-import { OrderReceiveTypeEnum } from '../../../domain/enums/order_receive_type_enum';
+import { API, operationTest, outcome, unreadable } from '#test/operation_cases';
+import { demoSettings } from '#demo/settings.ts';
+import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import type { NetRepositoryImpl } from '../../repository/net_repository_impl';
 
 const t = operationTest();

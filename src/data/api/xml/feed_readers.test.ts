@@ -9,7 +9,8 @@ import {
   giftOfferIds,
   newItemsTagId,
   offerIds,
-} from '../../../../demo/fixtures/catalog_ids';
+} from '#demo/fixtures/catalog_ids';
+import { priceXml } from '#demo/feeds/feed_xml';
 import { CitiesXmlResponse, citiesXmlArrayNames } from './cities';
 import { CompaignXmlResponse, compaignXmlArrayNames } from './compaign';
 import { Offer, PriceXmlResponse, priceXmlArrayNames } from './price';
@@ -201,6 +202,33 @@ describe('price feed', () => {
       'forAuth',
     ]);
     expect(offer?.toJson().forAuth).toBe(false);
+  });
+
+  describe('a feed as shop systems write it reads the same whatever its line ends', () => {
+    // Byte-order mark, document type, 3,000 offers, every other description HTML in CDATA.
+    let n = 0;
+    const lf =
+      '\uFEFF' +
+      priceXml(cityIds.seversk, { offerCount: 3000 })
+        .replace('?>\n', '?>\n<!DOCTYPE yml_catalog SYSTEM "shops.dtd">\n')
+        .replaceAll(/<description>\n([^<]*)<\/description>/g, (plain, text: string) =>
+          n++ % 2 ? plain : `<description><![CDATA[<p>${text}</p>\n<p>Очень острый</p>]]></description>`,
+        );
+    const lfRead = price(lf);
+    const offers = lfRead.ymlCatalog?.shop?.offers?.offer ?? [];
+
+    it('with line feeds, no description starts with a line break', () => {
+      expect(offers).toHaveLength(3000);
+      expect(offers.filter((o) => o.description?.startsWith('<p>')).length).toBeGreaterThan(100);
+      expect(offers.filter((o) => o.description?.startsWith('\\')).length).toBe(0);
+    });
+
+    it.each([
+      ['CR LF', '\r\n'],
+      ['CR', '\r'],
+    ])('with %s', (_name, eol) => {
+      expect(price(lf.replaceAll('\n', eol))).toEqual(lfRead);
+    });
   });
 });
 

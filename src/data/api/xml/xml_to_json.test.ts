@@ -9,8 +9,22 @@ describe('prepareXml', () => {
     expect(prepareXml('  \n<a>\n  <b>\nx\ny </b>\r\n\t<c/>  </a>\n')).toBe('<a><b>x\ny </b><c/></a>');
   });
 
+  it.each([
+    ['LF', '\n'],
+    ['CR LF', '\r\n'],
+    ['CR', '\r'],
+  ])('drops one line break after a ">" written as %s, as XML reads them alike', (_name, eol) => {
+    const text = (e: string) => `<r>${e}<t>${e}${e}a${e}b</t>${e}  <u>${e}</u></r>${e}`;
+    expect(prepareXml(text(eol))).toBe(`<r><t>${eol}a${eol}b</t><u></u></r>`);
+    expect(convert(text(eol))).toEqual(convert(text('\n')));
+  });
+
   it('does in one pass what the three steps do one after another', () => {
-    const threeSteps = (t: string) => t.trim().replaceAll('>\n', '>').replace(/>\s+</g, '><');
+    const threeSteps = (t: string) =>
+      t
+        .trim()
+        .replace(/>(?:\r\n?|\n)/g, '>')
+        .replace(/>\s+</g, '><');
     const alphabet = ['>', '<', '\n', ' ', '\t', '\r', 'a'];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);

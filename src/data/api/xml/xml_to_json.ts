@@ -26,13 +26,15 @@ export function xmlObject(): XmlJsonObject {
 }
 
 /**
- * The feed's text as the conversion expects it: trimmed, without the line feed right after a
- * ">", and without the white space between tags (so indentation never becomes text).
+ * The feed's text as the conversion expects it: trimmed, without the line break right after a
+ * ">", and without the white space between tags (so indentation never becomes text). A line
+ * break is a line feed, a carriage return and line feed, or a lone carriage return, as XML
+ * reads them all as one line feed: a feed reads the same whichever its line ends are.
  */
 export function prepareXml(text: string): string {
-  // One pass doing both: a ">" loses the line feed right after it, and then the white space
+  // One pass doing both: a ">" loses the line break right after it, and then the white space
   // up to the next "<".
-  return text.trim().replace(/>(?:\n(?:\s+(?=<))?|\s+(?=<))/g, '>');
+  return text.trim().replace(/>(?:(?:\r\n?|\n)(?:\s+(?=<))?|\s+(?=<))/g, '>');
 }
 
 /**

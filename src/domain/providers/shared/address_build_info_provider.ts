@@ -1,4 +1,4 @@
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 
 /** Remembers, per address text, one layout result of the menu header for the run. */
 export class AddressBuildInfoProvider {

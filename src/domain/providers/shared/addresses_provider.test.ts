@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerDomainServices, storeCity, type DomainServices } from '../../../../test/domain_services';
-import { DeliveryTimeGetSubResponse } from '../../../data/api/delivery_time/delivery_time_get';
+import { registerDomainServices, storeCity, type DomainServices } from '#test/domain_services';
+import { DeliveryTimeGetSubResponse } from '#data/api/delivery_time/delivery_time_get';
 import { AddressCombinedInfo } from '../../entities/address_combined_info';
 import { DeliveryInfo } from '../../entities/delivery_info';
 import { OrderReceiveTypeEnum } from '../../enums';

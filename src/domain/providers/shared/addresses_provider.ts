@@ -1,6 +1,6 @@
-import type { DeliveryTimeGetSubResponse } from '../../../data/api/delivery_time/delivery_time_get';
-import { locator } from '../../../platform/locator/locator';
-import type { ObjectDb } from '../../../platform/objectdb';
+import type { DeliveryTimeGetSubResponse } from '#data/api/delivery_time/delivery_time_get';
+import { locator } from '#platform/locator/locator';
+import type { ObjectDb } from '#platform/objectdb';
 import { AddressCombinedInfo } from '../../entities/address_combined_info';
 import { DEFAULT_REQ_SUM, DeliveryInfo } from '../../entities/delivery_info';
 import { OrderReceiveTypeEnum } from '../../enums';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 import { brightThemeColors, darkThemeColors } from '../../entities/app_colors_theme_extension';
 import { brightTheme, darkTheme, _defaultTheme } from '../../entities/app_theme_data';
 import { AppThemeProvider } from './app_theme_provider';

@@ -1,4 +1,4 @@
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 import type { AppColorsThemeExtension } from '../../entities/app_colors_theme_extension';
 import { colorsOf, darkTheme, type ThemeData } from '../../entities/app_theme_data';
 

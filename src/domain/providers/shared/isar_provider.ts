@@ -1,10 +1,9 @@
-import {
-  webDocumentsDirectory,
-  type DocumentsDirectory,
-} from '../../../platform/documents/documents_directory';
-import { locator } from '../../../platform/locator/locator';
-import { ObjectDb, type DbStorage } from '../../../platform/objectdb';
-import { debugPrint } from '../../../platform/trace/trace';
+import { webDocumentsDirectory, type DocumentsDirectory } from '#platform/documents/documents_directory';
+import { locator } from '#platform/locator/locator';
+import { ObjectDb, type DbStorage } from '#platform/objectdb';
+import { debugPrint } from '#platform/trace/trace';
+import { DEFAULT_STORE_OPEN_LIMITS, type StoreOpenLimits } from '#platform/store_open/store_open';
+import { settings } from '#config/settings';
 import { ISAR_SCHEMAS } from '../../isar_entities/schemas';
 
 export const DATABASE_NAME = 'DataBase';
@@ -13,6 +12,13 @@ export interface IsarProviderOptions {
   directory?: DocumentsDirectory;
   /** IndexedDB under the instance name unless given (tests). */
   storage?: DbStorage;
+  /** The installation's time limit for the open unless given. */
+  limits?: StoreOpenLimits;
+}
+
+/** The installation's time limit for opening a device store. */
+export function storeOpenLimits(): StoreOpenLimits {
+  return { ...DEFAULT_STORE_OPEN_LIMITS, timeoutMs: settings.storeOpenTimeoutMs };
 }
 
 /** Opens the database once at start-up and keeps it open for the whole run. */
@@ -22,7 +28,7 @@ export class IsarProvider {
   static async init(options: IsarProviderOptions = {}): Promise<IsarProvider> {
     const provider = new IsarProvider();
     const dir = await (options.directory ?? webDocumentsDirectory).path();
-    await provider._setupDatabase(dir, options.storage);
+    await provider._setupDatabase(dir, options.storage, options.limits ?? storeOpenLimits());
     return provider;
   }
 
@@ -34,8 +40,14 @@ export class IsarProvider {
 
   // Loading the IndexedDB journal is asynchronous in a browser, so opening is awaited here;
   // everything after it is synchronous.
-  async _setupDatabase(directory: string, storage?: DbStorage): Promise<void> {
-    this._database = await ObjectDb.open({ schemas: ISAR_SCHEMAS, name: DATABASE_NAME, directory, storage });
+  async _setupDatabase(directory: string, storage?: DbStorage, limits?: StoreOpenLimits): Promise<void> {
+    this._database = await ObjectDb.open({
+      schemas: ISAR_SCHEMAS,
+      name: DATABASE_NAME,
+      directory,
+      storage,
+      limits,
+    });
     debugPrint('Isar database initialized');
   }
 

@@ -1,4 +1,4 @@
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 import { UnratedOrder } from '../../entities/unrated_order';
 
 /**

@@ -1,9 +1,9 @@
-import type { DeviceIdSource } from '../../../platform/device_id/device_id_source';
-import { locator } from '../../../platform/locator/locator';
-import { formatStoredDateTime, parseStoredDateTime } from '../../../platform/preferences/date_time_text';
-import type { PreferenceStore } from '../../../platform/preferences/preference_store';
-import type { PushTagService } from '../../../platform/push/push_tags';
-import { debugPrint, describeError } from '../../../platform/trace/trace';
+import type { DeviceIdSource } from '#platform/device_id/device_id_source';
+import { locator } from '#platform/locator/locator';
+import { formatStoredDateTime, parseStoredDateTime } from '#platform/preferences/date_time_text';
+import type { PreferenceStore } from '#platform/preferences/preference_store';
+import type { PushTagService } from '#platform/push/push_tags';
+import { debugPrint, describeError } from '#platform/trace/trace';
 import { fromEnumTheme, type ThemeData } from '../../entities/app_theme_data';
 import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enums';
 import type { CityEntity } from '../../isar_entities/city_entity';

@@ -1,4 +1,4 @@
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 import { ActionsEntity } from '../../entities/actions_entity';
 import type { OfferEntity } from '../../isar_entities/offer_entity';
 

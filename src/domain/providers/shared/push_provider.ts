@@ -1,11 +1,11 @@
-import type { NetRepositoryImpl } from '../../../data/repository/net_repository_impl';
-import type { AndroidReleaseSource } from '../../../platform/app_info/android_release';
-import { locator } from '../../../platform/locator/locator';
-import { notificationAnswer } from '../../../platform/permissions/permission_answers';
-import type { Permissions } from '../../../platform/permissions/permissions';
-import type { PushClick, PushService } from '../../../platform/push/push_service';
-import { tryParseInt } from '../../../platform/numbers/numbers';
-import { debugPrint, describeError, printError, printSuccess } from '../../../platform/trace/trace';
+import type { NetRepositoryImpl } from '#data/repository/net_repository_impl';
+import type { AndroidReleaseSource } from '#platform/app_info/android_release';
+import { locator } from '#platform/locator/locator';
+import { notificationAnswer } from '#platform/permissions/permission_answers';
+import type { Permissions } from '#platform/permissions/permissions';
+import type { PushClick, PushService } from '#platform/push/push_service';
+import { tryParseInt } from '#platform/numbers/numbers';
+import { debugPrint, describeError, printError, printSuccess } from '#platform/trace/trace';
 import { OrderRateProvider } from './order_rate_provider';
 import type { PreferencesProvider } from './preferences_provider';
 

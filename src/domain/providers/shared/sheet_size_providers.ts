@@ -1,4 +1,4 @@
-import { locator } from '../../../platform/locator/locator';
+import { locator } from '#platform/locator/locator';
 
 /** Measured heights of the draggable sheets by key, so that a sheet opens at the height it had. */
 export class SheetSizeProviders {

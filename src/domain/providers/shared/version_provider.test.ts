@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { repositoryFor, startDemoServer, type DemoServer } from '../../../../test/api_harness';
-import { AppVersionInfo } from '../../../platform/app_info/app_info';
-import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
-import { WebAppInfo } from '../../../platform/app_info/web_app_info';
-import { locator } from '../../../platform/locator/locator';
+import { repositoryFor, startDemoServer, type DemoServer } from '#test/api_harness';
+import { AppVersionInfo } from '#platform/app_info/app_info';
+import { FakeAppInfo } from '#platform/app_info/fake_app_info';
+import { WebAppInfo } from '#platform/app_info/web_app_info';
+import { locator } from '#platform/locator/locator';
 import { VersionProvider } from './version_provider';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { AppVersionInfo, type AppInfoSource, type PackageInfo } from '../../../platform/app_info/app_info';
-import { locator } from '../../../platform/locator/locator';
-import { debugPrint } from '../../../platform/trace/trace';
+import { AppVersionInfo, type AppInfoSource, type PackageInfo } from '#platform/app_info/app_info';
+import { locator } from '#platform/locator/locator';
+import { debugPrint } from '#platform/trace/trace';
 
 /**
  * The app's version and build number, read once at start-up. Register the result of `init`

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../platform/locator/locator';
-import { WebPushTagService } from '../../../platform/push/web_push_tags';
+import { locator } from '#platform/locator/locator';
+import { WebPushTagService } from '#platform/push/web_push_tags';
 import { CityEntity } from '../../isar_entities/city_entity';
 import { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
-import { MemoryStorage } from '../../../../test/memory_storage';
+import { MemoryStorage } from '#test/memory_storage';
 import { AddressesProvider } from './addresses_provider';
 import { IsarProvider } from './isar_provider';
 import { PreferencesProvider } from './preferences_provider';

@@ -1,12 +1,12 @@
-import { createDeviceIdSource } from '../../../platform/device_id/platform_device_id';
-import type { DocumentsDirectory } from '../../../platform/documents/documents_directory';
-import type { ServiceKey } from '../../../platform/locator/locator';
-import { createPreferenceBackend, openPreferenceStore } from '../../../platform/preferences';
-import type { PushTagService } from '../../../platform/push/push_tags';
+import { createDeviceIdSource } from '#platform/device_id/platform_device_id';
+import type { DocumentsDirectory } from '#platform/documents/documents_directory';
+import type { ServiceKey } from '#platform/locator/locator';
+import { createPreferenceBackend, openPreferenceStore } from '#platform/preferences';
+import type { PushTagService } from '#platform/push/push_tags';
 import { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../catalog_utils';
 import { AddressesProvider } from './addresses_provider';
-import { IsarProvider } from './isar_provider';
+import { IsarProvider, storeOpenLimits } from './isar_provider';
 import { PreferencesProvider } from './preferences_provider';
 
 /** Awaits a value or its pending initialisation and registers it under its class. */
@@ -21,8 +21,9 @@ export interface SharedStoresOptions {
 
 /**
  * Opens the preferences and the database together and registers them, then wires the stored
- * collections to each other and registers the address service built on both. Fails when either
- * store cannot be opened.
+ * collections to each other and registers the address service built on both. A device store that
+ * cannot be opened in time gives a store for this run only; what still fails here is a fault of
+ * the app's own set-up.
  */
 export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
   // Both settle before a failure is reported, so a store that did open is registered by then.
@@ -31,7 +32,10 @@ export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
       PreferencesProvider,
       PreferencesProvider.init({
         openStore: () =>
-          openPreferenceStore(createPreferenceBackend(o.isNative, PreferencesProvider.credentialKeys)),
+          openPreferenceStore(
+            createPreferenceBackend(o.isNative, PreferencesProvider.credentialKeys),
+            storeOpenLimits(),
+          ),
         deviceId: createDeviceIdSource(o.isNative),
         push: o.push,
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { brightThemeColors, darkThemeColors } from '../../../domain/entities/app_colors_theme_extension';
-import { SortTypeEnum } from '../../../domain/enums/sort_type_enum';
-import { ValueObject } from '../../../platform/equality/equality';
+import { brightThemeColors, darkThemeColors } from '#domain/entities/app_colors_theme_extension';
+import { SortTypeEnum } from '#domain/enums/sort_type_enum';
+import { ValueObject } from '#platform/equality/equality';
 import {
   formatDigitsOnly,
   formatOrderDate,

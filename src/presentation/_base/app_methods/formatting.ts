@@ -1,17 +1,17 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import IMask, { type FactoryOpts } from 'imask';
-import type { AppColorsThemeExtension } from '../../../domain/entities/app_colors_theme_extension';
-import type { PreferencesProvider } from '../../../domain/providers/shared/preferences_provider';
-import { AppThemeProvider } from '../../../domain/providers/shared/app_theme_provider';
-import { parseStoredDateTime } from '../../../platform/preferences/date_time_text';
-import { valueEquals } from '../../../platform/equality/equality';
+import type { AppColorsThemeExtension } from '#domain/entities/app_colors_theme_extension';
+import type { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
+import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
+import { parseStoredDateTime } from '#platform/preferences/date_time_text';
+import { valueEquals } from '#platform/equality/equality';
 
 // Texts and values shown on the screens. Plural forms and money are written by hand: the
 // browser's Russian plural rules put -1 in the one-form, and its number format prints "-0".
 
-export { formatDigitsOnly } from '../../../platform/text/format';
-export { sortCompare } from '../../../domain/entities/offer_sort';
+export { formatDigitsOnly } from '#platform/text/format';
+export { sortCompare } from '#domain/entities/offer_sort';
 
 /** Whole roubles grouped by thousands with spaces: 12500 gives "12 500 ₽". */
 export function formatPriceWithSpaces(value: number): string {

@@ -1,14 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import type { Failure } from '../../../data/api/base/failure';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import type { AppRouter } from '../../../platform/router/navigator';
-import { useStackEntry } from '../../../platform/router/router_view';
-import { useScreenState } from '../app_methods';
+import type { Failure } from '#data/api/base/failure';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import type { CityEntity } from '#domain/isar_entities/city_entity';
+import type { UserInfoEntity } from '#domain/isar_entities/user_info_entity';
+import { CatalogUtils } from '#domain/providers/catalog_utils';
+import type { AppRouter } from '#platform/router/navigator';
+import { useStackEntry } from '#platform/router/router_view';
+import { AppMethods, useScreenState } from '../app_methods';
 import { Edges } from '../support_classes';
 import { AppButtonWidget } from '../widgets/app_button_widget';
 import { AppDaysPickerWidget } from '../widgets/app_days_picker_widget';
-import { ModalAppDialog } from '../widgets/modal_app_dialog';
+import { DeleteAccountWidget } from '../widgets/delete_account_widget';
+import { ModalAppDialog, type ModalAppDialogProps } from '../widgets/modal_app_dialog';
+import { ProfileRequirementsWidget } from '../widgets/profile_requirements_widget';
+import { ScaleDownBox } from '../widgets/scale_down_box';
+import { SelectableAddressContainer } from '../widgets/selectable_address_container';
 import './dialog_helper_mixin.css';
 
 export const DEFAULT_DIALOG_TITLE = 'Внимание';
@@ -66,17 +73,14 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
         isNeedPopOnTap = true,
       }: AcceptDialogOptions = {},
     ): Promise<void> {
-      if (!this.mounted) return;
       const tap = (key: string, action: (() => void) | null | undefined) => {
         if (isNeedPopOnTap) this.popSafe(key);
         action?.();
       };
-      await ModalAppDialog.show(
-        this.routerOf(),
+      await this.showFrame(
         {
           title,
           message,
-          contentPadding: DIALOG_PADDING,
           children: (
             <>
               {customChildren}
@@ -94,6 +98,19 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
             </>
           ),
         },
+        dismissible,
+      );
+    }
+
+    /** Shows a dialog frame with the dialogs' usual padding; completes when it is closed. */
+    async showFrame(
+      dialog: Omit<ModalAppDialogProps, 'contentPadding'> & { contentPadding?: Edges },
+      dismissible = true,
+    ): Promise<void> {
+      if (!this.mounted) return;
+      await ModalAppDialog.show(
+        this.routerOf(),
+        { contentPadding: DIALOG_PADDING, ...dialog },
         { dismissible },
       );
     }
@@ -119,48 +136,250 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
       onApply: (day: Date | null) => void,
       isBirthDate: boolean,
     ): Promise<void> {
-      if (!this.mounted) return;
       let picked: Date | null = null;
-      await ModalAppDialog.show(
-        this.routerOf(),
+      await this.showFrame({
+        title: '',
+        message: null,
+        children: (
+          <div className="date-pick-dialog">
+            <AppDaysPickerWidget
+              date={initialDate}
+              isBirthDate={isBirthDate}
+              onDateSelected={(day) => {
+                picked = day;
+              }}
+            />
+            <AppButtonWidget
+              title={APPLY_LABEL}
+              type={ButtonTypeEnum.filled}
+              size={ButtonSizeEnum.big}
+              isExpanded
+              onTap={() => onApply(picked)}
+            />
+          </div>
+        ),
+      });
+    }
+
+    /** Closes the screen's top route when the screen is still there (after its dialog has closed). */
+    popScreenSafe(): void {
+      AppMethods.popSafe({ state: { mounted: this.mounted, router: this.routerOf() } });
+    }
+
+    // ── address and city ──
+
+    /** Whether the customer agrees to switch to the other city of the chosen address. */
+    async showAnotherCityWarning(): Promise<boolean> {
+      let answer = false;
+      await this.showAcceptDialog(
+        () => {
+          answer = true;
+        },
         {
-          title: '',
-          message: null,
-          contentPadding: DIALOG_PADDING,
-          children: (
-            <div className="date-pick-dialog">
-              <AppDaysPickerWidget
-                date={initialDate}
-                isBirthDate={isBirthDate}
-                onDateSelected={(day) => {
-                  picked = day;
-                }}
-              />
-              <AppButtonWidget
-                title={APPLY_LABEL}
+          message:
+            'Выбранный адрес находится в другом городе. Корзина будет очищена и каталог перезагружен. Продолжить?',
+          cancelLabel: 'Отмена',
+        },
+      );
+      return answer;
+    }
+
+    /**
+     * Whether the customer keeps an address that could not be confirmed. The support call leaves
+     * the dialog open; only "Продолжить" answers true.
+     */
+    async showAddressCustomWarning(cityId: string): Promise<boolean> {
+      let answer = false;
+      await this.showFrame({
+        title: 'Мы не смогли определить ваш адрес',
+        message:
+          'После оформления заказа с вами свяжется оператор для уточнения возможности доставки. Если у вас возникли вопросы, позвоните оператору.',
+        children: (
+          <div className="address-custom-dialog">
+            <div className="address-custom-dialog__row">
+              <EntryButton
+                title="Задать вопрос оператору"
                 type={ButtonTypeEnum.filled}
-                size={ButtonSizeEnum.big}
-                isExpanded
-                onTap={() => onApply(picked)}
+                isExpanded={false}
+                leftIcon="assets/icons/phone.png"
+                onTap={() =>
+                  void AppMethods.callPhoneLaunch(CatalogUtils.cityById(cityId)?.supportPhone ?? '')
+                }
               />
             </div>
-          ),
+            <div className="address-custom-dialog__row">
+              <ScaleDownBox className="address-custom-dialog__half">
+                <EntryButton
+                  title="Изменить адрес"
+                  type={ButtonTypeEnum.bordered}
+                  isExpanded={false}
+                  onTap={(key) => this.popSafe(key)}
+                />
+              </ScaleDownBox>
+              <div className="address-custom-dialog__half">
+                <EntryButton
+                  title="Продолжить"
+                  type={ButtonTypeEnum.filled}
+                  onTap={(key) => {
+                    answer = true;
+                    this.popSafe(key);
+                  }}
+                />
+              </div>
+            </div>
+          </div>
+        ),
+      });
+      return answer;
+    }
+
+    /** The id of the city whose addresses to list, or null when none was chosen. */
+    async showSelectCityDialog(
+      cities: readonly CityEntity[],
+      selectedCityId: string,
+    ): Promise<string | null> {
+      let answer: string | null = null;
+      await this.showFrame({
+        title: 'Отобразить адреса для выбранного города',
+        message: null,
+        children: cities.map((city) => (
+          <EntryOf key={city.cityId}>
+            {(key) => (
+              <SelectableAddressContainer
+                id={city.cityId}
+                title={city.title}
+                subtitle=""
+                selectedId={selectedCityId}
+                isHighlighted={false}
+                verticalPadding={9}
+                onTap={(id) => {
+                  answer = id;
+                  this.popSafe(key);
+                }}
+              />
+            )}
+          </EntryOf>
+        )),
+        bottomChildren: (
+          <div className="select-city-dialog__bottom">
+            <EntryButton
+              title="Отмена"
+              type={ButtonTypeEnum.filled}
+              size={ButtonSizeEnum.big}
+              onTap={(key) => this.popSafe(key)}
+            />
+          </div>
+        ),
+      });
+      return answer;
+    }
+
+    // ── basket and checkout ──
+
+    /**
+     * Tells which dishes left the basket for the stop list. With `useDoublePop` the screen is
+     * left too once the notice is closed.
+     */
+    async showStopListWarning(
+      names: readonly string[],
+      { useDoublePop = false }: { useDoublePop?: boolean } = {},
+    ): Promise<void> {
+      const many = names.length >= 2;
+      await this.showAcceptDialog(() => {}, {
+        title: `${many ? 'Блюда добавлены' : 'Блюдо добавлено'} в стоп лист`,
+        message:
+          `Уважаемый гость, ${many ? 'данные блюда удалены' : 'данное блюдо удалено'}` +
+          ' из вашей корзины в связи с постановкой в стоп лист:\n' +
+          names.map((name) => ` - ${name}\n`).join(''),
+        okLabel: 'Продолжить',
+      });
+      if (useDoublePop && this.mounted) this.popScreenSafe();
+    }
+
+    /**
+     * Asks whether the customer takes paid delivery for a basket below the minimum sum. "Да"
+     * starts `onAccept` without waiting for it; declining, by "Нет" or a tap outside, leaves the
+     * screen.
+     */
+    async showDeliveryOfferWarningDialog(
+      minSum: number,
+      deliveryPrice: number,
+      onAccept: () => void | Promise<void>,
+    ): Promise<void> {
+      let accepted = false;
+      await this.showAcceptDialog(
+        () => {
+          accepted = true;
+          // Not awaited: a failure of the action is the action's own.
+          void (async () => onAccept())();
         },
-        { dismissible: true },
+        {
+          message:
+            `Сумма вашей корзины меньше минимальной: ${AppMethods.formatPriceWithSpaces(minSum)}.` +
+            `\nВы согласны на платную доставку за ${AppMethods.formatPriceWithSpaces(deliveryPrice)}?`,
+          okLabel: 'Да',
+          cancelLabel: 'Нет',
+        },
       );
+      if (!accepted && this.mounted) this.popScreenSafe();
+    }
+
+    // ── account ──
+
+    /** Lists the profile fields still missing; not waited for. "Выйти из профиля" runs `onLogout`. */
+    showCompleteRegistrationDialog(user: UserInfoEntity | null | undefined, onLogout: () => void): void {
+      void this.showAcceptDialog(() => {}, {
+        title: 'Заполните дополнительную информацию для завершения регистрации',
+        message:
+          'Будьте бдительны при вводе даты рождения. В дальнейшем её нельзя будет изменить.\nНеобходимо указать:',
+        customChildren: (
+          <div className="complete-registration-dialog__fields">
+            <ProfileRequirementsWidget user={user} />
+          </div>
+        ),
+        cancelLabel: 'Выйти из профиля',
+        onCancel: onLogout,
+        dismissible: true,
+      });
+    }
+
+    /**
+     * Asks for the deletion to be confirmed by typing the product name. Completes at once; the
+     * dialog stays until it is closed or the screen acts on `onDelete`.
+     */
+    async showDeleteAccountDialog(onDelete: () => void): Promise<void> {
+      void this.showFrame({
+        title: 'Уверены, что хотите удалить аккаунт навсегда?',
+        message:
+          'Ваш аккаунт, история заказов, баллы и сохранённые адреса будут удалены.\n\nПожалуйста, введите «Ролво» в поле ниже, чтобы продолжить.',
+        children: <DeleteAccountWidget onDelete={onDelete} />,
+      });
     }
   }
   return DialogHelper;
 }
 
-/** A medium, full-width dialog button that knows which dialog it closes. */
+/** Hands its child the key of the dialog it is drawn in. */
+function EntryOf({ children }: { children: (entryKey: string) => ReactNode }) {
+  return children(useStackEntry().key);
+}
+
+/** A dialog button (medium and full-width unless told otherwise) that knows which dialog it closes. */
 function EntryButton({
   title,
   type,
+  size = ButtonSizeEnum.medium,
+  isExpanded = true,
+  leftIcon,
+  radius,
   onTap,
 }: {
   title: string;
   type: ButtonTypeEnum;
+  size?: ButtonSizeEnum;
+  isExpanded?: boolean;
+  leftIcon?: string;
+  radius?: number;
   onTap: (entryKey: string) => void;
 }) {
   const entry = useStackEntry();
@@ -168,8 +387,10 @@ function EntryButton({
     <AppButtonWidget
       title={title}
       type={type}
-      size={ButtonSizeEnum.medium}
-      isExpanded
+      size={size}
+      isExpanded={isExpanded}
+      leftIcon={leftIcon}
+      radius={radius}
       onTap={() => onTap(entry.key)}
     />
   );

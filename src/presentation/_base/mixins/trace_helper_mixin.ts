@@ -1,10 +1,4 @@
-import {
-  frameAbove,
-  printError,
-  printSuccess,
-  trace,
-  type TraceFailure,
-} from '../../../platform/trace/trace';
+import { frameAbove, printError, printSuccess, trace, type TraceFailure } from '#platform/trace/trace';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyClass = abstract new (...args: any[]) => object;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../../domain/entities/app_colors_theme_extension';
+import { cssColor } from '#domain/entities/app_colors_theme_extension';
 
 // The app's text styles, all in "Onest" and white; views give them the colour they need.
 

@@ -4,8 +4,8 @@ import {
   APP_COLOR_NAMES,
   cssColor,
   type AppColorsThemeExtension,
-} from '../../../domain/entities/app_colors_theme_extension';
-import { colorsOf, type ThemeData } from '../../../domain/entities/app_theme_data';
+} from '#domain/entities/app_colors_theme_extension';
+import { colorsOf, type ThemeData } from '#domain/entities/app_theme_data';
 
 // Two animations make a theme change: the switcher reveals the new look in a growing circle
 // from a point over the old picture (300 ms), and under it the shell moves every colour custom

@@ -1,4 +1,4 @@
-import { Assets } from '../../../assets/assets';
+import { Assets } from '#assets/assets';
 import { AssetIcon } from './asset_icon';
 import './app_check_box_widget.css';
 

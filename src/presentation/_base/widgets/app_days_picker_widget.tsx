@@ -1,7 +1,7 @@
 import { addMonths, format, getDaysInMonth, startOfDay, startOfMonth } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useState } from 'react';
-import { Assets } from '../../../assets/assets';
+import { Assets } from '#assets/assets';
 import { DateTimeUpdate } from '../extensions';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AssetIcon } from './asset_icon';

@@ -1,8 +1,8 @@
-import { Assets } from '../../../assets/assets';
-import { RolvoLogoEnum } from '../../../domain/enums/rolvo_logo_enum';
-import { ThemeEnum } from '../../../domain/enums/theme_enum';
-import { AppThemeProvider } from '../../../domain/providers/shared/app_theme_provider';
-import { colorsOf } from '../../../domain/entities/app_theme_data';
+import { Assets } from '#assets/assets';
+import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { ThemeEnum } from '#domain/enums/theme_enum';
+import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
+import { colorsOf } from '#domain/entities/app_theme_data';
 import { useThemeData } from '../styles/theme_switcher';
 import { AssetIcon } from './asset_icon';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import { usePopGuard } from '../../../platform/router/router_view';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { usePopGuard } from '#platform/router/router_view';
 import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { AppButtonWidget } from './app_button_widget';

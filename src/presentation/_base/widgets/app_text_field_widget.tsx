@@ -1,6 +1,6 @@
 import IMask, { type InputMask } from 'imask';
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
+import { Assets } from '#assets/assets';
 import type { TextInputFormatter } from '../app_methods/formatting';
 import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
 import { AssetIcon } from './asset_icon';

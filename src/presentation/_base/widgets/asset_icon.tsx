@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { imageAsset } from '../../../assets/assets';
-import { debugPrint } from '../../../platform/trace/trace';
+import { imageAsset } from '#assets/assets';
+import { debugPrint } from '#platform/trace/trace';
 import './asset_icon.css';
 
 export interface AssetIconProps {

@@ -1,3 +1,4 @@
+import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { useLive } from '../app_methods';
 import { SelectableAddressContainer } from './selectable_address_container';
 
@@ -8,10 +9,10 @@ export interface CafeRow {
   readonly workTime: string;
 }
 
-/** The stored cafés of a city in their display order; the menu store supplies it at start-up. */
+/** The cafés of a city in their display order. */
 export type CafesForCity = (cityId: string) => readonly CafeRow[];
 
-let cafesSource: CafesForCity = () => [];
+let cafesSource: CafesForCity = (cityId) => CatalogUtils.cafesForCity(cityId);
 
 export interface CafeSelectWidgetProps {
   cityId: string;
@@ -51,7 +52,7 @@ export function CafeSelectWidget({
   );
 }
 
-/** Where the widget reads the cafés from (`CatalogUtils.cafesForCity`). */
+/** Where the widget reads the cafés from: the stored ones unless the development page gives others. */
 CafeSelectWidget.setCafesSource = (source: CafesForCity): void => {
   cafesSource = source;
 };

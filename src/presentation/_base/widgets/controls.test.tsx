@@ -1,15 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { brightTheme, darkTheme } from '../../../domain/entities/app_theme_data';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
-import { ProfileGenderEnum } from '../../../domain/enums/profile_gender_enum';
-import { RolvoLogoEnum } from '../../../domain/enums/rolvo_logo_enum';
-import { ThemeEnum } from '../../../domain/enums/theme_enum';
-import { AppRouter } from '../../../platform/router/navigator';
-import { RouterView } from '../../../platform/router/router_view';
-import { pageRoute } from '../../../../test/page_route';
+import { brightTheme, darkTheme } from '#domain/entities/app_theme_data';
+import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
+import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ProfileGenderEnum } from '#domain/enums/profile_gender_enum';
+import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { ThemeEnum } from '#domain/enums/theme_enum';
+import { AppRouter } from '#platform/router/navigator';
+import { RouterView } from '#platform/router/router_view';
+import { pageRoute } from '#test/page_route';
+import { openSharedStore } from '#test/store_fixtures';
+import { CitiesXmlResponse, citiesXmlArrayNames } from '#data/api/xml/cities';
+import { feedToJson } from '#data/api/xml/xml_to_json';
+import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { AppMethods } from '../app_methods';
 import { AnimatedTheme } from '../styles/theme_switcher';
 import { AppButtonWidget, buttonColors, buttonFacePadding } from './app_button_widget';
@@ -298,14 +302,18 @@ describe('rows, bar and logo', () => {
     expect(screen.getByText('Дом').style.color).toBe('var(--grey4)');
   });
 
-  it('the café list with an id that is no café shows every row unchecked and reports taps', () => {
-    CafeSelectWidget.setCafesSource((city) =>
-      city === '1'
-        ? [
-            { cafeId: '11', address: 'ул. Садовая, 12', workTime: '10:00–23:00' },
-            { cafeId: '12', address: 'пр. Речной, 48', workTime: '' },
-          ]
-        : [],
+  it('the café list shows the stored cafés of the city; an id that is no café leaves every row unchecked', async () => {
+    await openSharedStore();
+    CatalogUtils.updateCitiesDb(
+      CitiesXmlResponse.fromJson(
+        feedToJson(
+          `<Data><Cities><City id="1"><CafeList>
+             <cafe id="12" orderId="2"><address>пр. Речной, 48</address></cafe>
+             <cafe id="11" orderId="1"><address>ул. Садовая, 12</address><workTime>10:00–23:00</workTime></cafe>
+           </CafeList></City><City id="2"><CafeList><cafe id="21"/></CafeList></City></Cities></Data>`,
+          citiesXmlArrayNames,
+        ),
+      ),
     );
     const onSelect = vi.fn();
     render(
@@ -319,6 +327,11 @@ describe('rows, bar and logo', () => {
     );
     expect(document.querySelectorAll('[data-checked="true"]')).toHaveLength(0);
     expect(document.querySelectorAll('[data-checked="false"]')).toHaveLength(2);
+    expect(
+      [...document.querySelectorAll('[data-testid^="address-row-"]')].map((r) =>
+        r.getAttribute('data-testid'),
+      ),
+    ).toEqual(['address-row-11', 'address-row-12']);
     fireEvent.click(screen.getByText('пр. Речной, 48'));
     expect(onSelect).toHaveBeenCalledWith('12');
   });

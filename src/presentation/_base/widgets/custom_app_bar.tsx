@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
-import { useRouter } from '../../../platform/router/router_view';
+import { Assets } from '#assets/assets';
+import { useRouter } from '#platform/router/router_view';
 import { AppMethods, useScreenState } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import type { Size } from '../app_methods';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { SheetSizeProviders } from '../../../domain/providers/shared/sheet_size_providers';
-import { useRouter, useStackEntry } from '../../../platform/router/router_view';
+import { SheetSizeProviders } from '#domain/providers/shared/sheet_size_providers';
+import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppMethods } from '../app_methods';
 import { closesAt, heightToRemember, sheetFraction, snapTarget } from './sheet_sizing';
 import { useVerticalDrag } from './vertical_drag';

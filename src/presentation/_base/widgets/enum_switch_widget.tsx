@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import type { ExtendedEnum } from '../../../domain/enums/extended_enum';
+import type { ExtendedEnum } from '#domain/enums/extended_enum';
 import { AppMethods, useFontReady } from '../app_methods';
 import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
 import { AssetIcon } from './asset_icon';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppRouter } from '../../../platform/router/navigator';
+import type { AppRouter } from '#platform/router/navigator';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import type { Edges } from '../support_classes';
 import './modal_app_dialog.css';

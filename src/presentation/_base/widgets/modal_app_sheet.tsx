@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { AppRouter } from '../../../platform/router/navigator';
-import { useRouter, useStackEntry } from '../../../platform/router/router_view';
+import type { AppRouter } from '#platform/router/navigator';
+import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { inScrollable, useVerticalDrag } from './vertical_drag';
 import './modal_app_sheet.css';
 

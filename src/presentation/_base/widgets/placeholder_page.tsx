@@ -1,4 +1,4 @@
-import { useRouter } from '../../../platform/router/router_view';
+import { useRouter } from '#platform/router/router_view';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import './placeholder_page.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { animationAsset } from '../../../assets/assets';
-import { debugPrint } from '../../../platform/trace/trace';
+import { animationAsset } from '#assets/assets';
+import { debugPrint } from '#platform/trace/trace';
 
 /** Plays one of the app's vector animations in a box, looping. */
 export function VectorAnimation({ name, size }: { name: string; size: number }) {

@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../test/api_harness.ts';
+import { WEB_PAGE_SETTINGS } from '../../src/config/settings.ts';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+it('serves every web page that the demo settings name, and 404 for others', async () => {
+  const env = parseEnv(readFileSync(new URL('../../.env', import.meta.url), 'utf8'));
+  for (const key of Object.values(WEB_PAGE_SETTINGS)) {
+    const res = await fetch(new URL(env[key] ?? '', demo.origin));
+    expect([key, res.status, res.headers.get('content-type')]).toEqual([
+      key,
+      200,
+      'text/html; charset=utf-8',
+    ]);
+  }
+  expect((await fetch(`${demo.origin}/__demo/pages/nothing.html`)).status).toBe(404);
+});
