@@ -66,7 +66,8 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as never;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as never;
 
 /** A roll seen from above on a plate, on a background of the offer's own hue. */
 export function offerPicture(id: string, size = 360): Buffer {
@@ -94,7 +95,11 @@ export function compaignPicture(id: string, width = 750, height = 216): Buffer {
   const seed = seedOf(id);
   const from = hsl(seed % 360, 0.65, 0.45);
   const to = hsl((seed + 60) % 360, 0.65, 0.3);
-  const dots = [0.72, 0.84, 0.93].map((fx, k) => ({ x: fx * width, y: (0.3 + 0.2 * k) * height, r: (0.18 - 0.04 * k) * height }));
+  const dots = [0.72, 0.84, 0.93].map((fx, k) => ({
+    x: fx * width,
+    y: (0.3 + 0.2 * k) * height,
+    r: (0.18 - 0.04 * k) * height,
+  }));
   return encodePng(width, height, (x, y) => {
     const base = mix(from, to, x / width);
     const inDot = dots.some((d) => Math.hypot(x - d.x, y - d.y) < d.r);

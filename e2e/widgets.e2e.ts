@@ -34,10 +34,15 @@ for (const theme of ['dark', 'bright'] as const) {
       await shoot(page, id === 'grid-custom' ? id : `section-${id}`, info.outputPath(`${theme}-${id}.png`));
     }
     // Every network picture of the demo loads; the missing one gives way to the placeholder.
-    await expect(page.getByTestId('img-missing').locator('.img')).toHaveAttribute('data-source', 'placeholder');
+    await expect(page.getByTestId('img-missing').locator('.img')).toHaveAttribute(
+      'data-source',
+      'placeholder',
+    );
     const broken = await page
       .locator('img')
-      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+      );
     expect(broken).toEqual([]);
     // Delivered is green, cancelled red, the rest in the main text colour.
     const main = theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(17, 17, 17)';
@@ -45,7 +50,9 @@ for (const theme of ['dark', 'bright'] as const) {
     expect(await color(page.getByTestId('card-delivered').getByTestId('order-card-status'))).toBe(
       theme === 'dark' ? 'rgb(48, 162, 52)' : 'rgb(84, 171, 88)',
     );
-    expect(await color(page.getByTestId('card-cancelled').getByTestId('order-card-status'))).toBe('rgb(197, 38, 38)');
+    expect(await color(page.getByTestId('card-cancelled').getByTestId('order-card-status'))).toBe(
+      'rgb(197, 38, 38)',
+    );
     expect(await color(page.getByTestId('card-unknown').getByTestId('order-card-status'))).toBe(main);
   });
 }
@@ -54,8 +61,14 @@ test('pictures: a network path wins over a file, line pictures by their kind', a
   await open(page, '');
   const network = page.getByTestId('img-network').locator('img');
   await expect.poll(() => network.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(360);
-  await expect(page.getByTestId('img-file-and-network').locator('.img')).toHaveAttribute('data-source', 'network');
-  await expect(page.getByTestId('small-cutlery-2').locator('.img')).toHaveAttribute('data-asset', 'assets/images/free_fork.png');
+  await expect(page.getByTestId('img-file-and-network').locator('.img')).toHaveAttribute(
+    'data-source',
+    'network',
+  );
+  await expect(page.getByTestId('small-cutlery-2').locator('.img')).toHaveAttribute(
+    'data-asset',
+    'assets/images/free_fork.png',
+  );
   await expect(page.getByTestId('small-cutlery-7').locator('.img')).toHaveAttribute(
     'data-asset',
     'assets/images/free_chopsticks.png',
@@ -65,13 +78,17 @@ test('pictures: a network path wins over a file, line pictures by their kind', a
   await expect(page.getByTestId('small-offer').locator('.img')).toHaveAttribute('data-source', 'network');
 });
 
-test('old price and tags: the stroke is as wide as the text, other tags show only while filtered', async ({ page }) => {
+test('old price and tags: the stroke is as wide as the text, other tags show only while filtered', async ({
+  page,
+}) => {
   await open(page, '');
   const old = page.getByTestId('old-price');
   // The bar's own width (before its rotation) is the text's, once the font has been measured.
   const gap = () =>
     old.evaluate((box) => {
-      const bar = Number(getComputedStyle(box.querySelector('[data-testid="crossed-bar"]')!).width.replace('px', ''));
+      const bar = Number(
+        getComputedStyle(box.querySelector('[data-testid="crossed-bar"]')!).width.replace('px', ''),
+      );
       return Math.abs(bar - box.querySelectorAll('span')[1]!.getBoundingClientRect().width);
     });
   await expect.poll(gap).toBeLessThan(0.5);
@@ -90,7 +107,9 @@ test('offer grid: two columns of tiles whose button counts the basket', async ({
   const cells = grid.locator('.offers-grid-cell');
   await expect(cells).toHaveCount(6);
   // 390 − 24 wide: cells of at most 177, the left one 12 from the right one.
-  const [left, right] = await Promise.all([0, 1].map((i) => cells.nth(i).evaluate((el) => el.getBoundingClientRect())));
+  const [left, right] = await Promise.all(
+    [0, 1].map((i) => cells.nth(i).evaluate((el) => el.getBoundingClientRect())),
+  );
   expect(left!.width).toBeLessThanOrEqual(177);
   expect(right!.left - left!.right).toBeCloseTo(12, 0);
   await expect(cells.nth(5)).toBeEmpty();
@@ -117,7 +136,9 @@ test('offer grid: two columns of tiles whose button counts the basket', async ({
   await expect(page.getByTestId('offer-tile-1104').getByText('240 г')).toHaveCount(1);
 });
 
-test('order progress: step bars, the ticket for an unknown icon, the collapsed block', async ({ page }, info) => {
+test('order progress: step bars, the ticket for an unknown icon, the collapsed block', async ({
+  page,
+}, info) => {
   await open(page, '');
   const block = page.getByTestId('status-fixed');
   const bars = block.getByTestId('order-status-steps').locator('span');
@@ -134,10 +155,18 @@ test('order progress: step bars, the ticket for an unknown icon, the collapsed b
   const animated = page.getByTestId('status-animated');
   await page.getByTestId('status-x').fill('0');
   await expect.poll(() => width(animated.getByTestId('order-status-number'))).toBe(0);
-  await expect.poll(() => animated.getByTestId('order-status-subtitle').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect
+    .poll(() =>
+      animated.getByTestId('order-status-subtitle').evaluate((el) => el.getBoundingClientRect().height),
+    )
+    .toBe(0);
   await animated.screenshot({ path: info.outputPath('status-collapsed.png') });
   await page.getByTestId('status-x').fill('1');
-  await expect.poll(() => animated.getByTestId('order-status-subtitle').evaluate((el) => el.getBoundingClientRect().height)).toBe(18);
+  await expect
+    .poll(() =>
+      animated.getByTestId('order-status-subtitle').evaluate((el) => el.getBoundingClientRect().height),
+    )
+    .toBe(18);
 });
 
 test('order cards: points over the sum, no details button without lines', async ({ page }) => {
@@ -149,7 +178,9 @@ test('order cards: points over the sum, no details button without lines', async 
   await expect(page.getByTestId('card-cancelled').getByTestId('order-card-points')).toHaveText('-200 баллов');
   await expect(page.getByTestId('card-unknown').getByTestId('order-card-points')).toHaveCount(0);
   await expect(page.getByTestId('card-unknown').getByTestId('order-card-details')).toHaveCount(0);
-  await expect(page.getByTestId('card-bonus-minus').getByTestId('order-card-points')).toHaveText('-30 баллов');
+  await expect(page.getByTestId('card-bonus-minus').getByTestId('order-card-points')).toHaveText(
+    '-30 баллов',
+  );
   await expect(page.getByTestId('card-bonus-zero').getByTestId('order-card-points')).toHaveCount(0);
 });
 
@@ -190,7 +221,9 @@ test('campaign carousel: endless in both directions, a tap opens the campaign', 
 
   // One campaign repeats itself on both sides.
   const one = page.getByTestId('carousel-1');
-  const ids = await one.locator('[data-compaign]').evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLElement).dataset.compaign))]);
+  const ids = await one
+    .locator('[data-compaign]')
+    .evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLElement).dataset.compaign))]);
   expect(ids).toEqual(['31']);
   await swipe(page, one, 200);
   await expect.poll(() => centred(one)).toBe('31');
@@ -210,8 +243,12 @@ test('small elements: unbreakable amount, square grid, animated and periodic tex
   const tops = await page
     .getByTestId('wrapped')
     .locator('span span')
-    .evaluateAll((spans) => spans.map((s) => [s.textContent, Math.round(s.getBoundingClientRect().top)] as const));
-  const amountTops = new Set(tops.filter(([t]) => t === '1' || t === '500' || t === '₽').map(([, top]) => top));
+    .evaluateAll((spans) =>
+      spans.map((s) => [s.textContent, Math.round(s.getBoundingClientRect().top)] as const),
+    );
+  const amountTops = new Set(
+    tops.filter(([t]) => t === '1' || t === '500' || t === '₽').map(([, top]) => top),
+  );
   expect(amountTops.size).toBe(1);
   expect(tops[0]![1]).toBeLessThan([...amountTops][0]!);
 
@@ -264,4 +301,28 @@ test('in the tab layout the chips follow the pages and show the counts', async (
   await expect.poll(() => highlight(page, 2)).toBeCloseTo(-0.3, 2);
   await expect.poll(() => highlight(page, 3)).toBeCloseTo(0.7, 2);
   await page.getByTestId('strip').screenshot({ path: info.outputPath('tabs-strip.png') });
+});
+
+test('gift progress: the outline fills toward the first grade and closes at it', async ({ page }, info) => {
+  await open(page, '');
+  const gift = page.getByTestId('gift-box').getByTestId('gift-progress').first();
+  await expect(gift).toHaveAttribute('data-reached', 'false');
+  await expect(gift).toHaveAttribute('data-progress', '0');
+  const add = page.getByTestId('offer-button-1101');
+  await add.click();
+  await add.getByRole('button', { name: 'Добавить' }).click();
+  await add.getByRole('button', { name: 'Добавить' }).click();
+  // 3 × 250 of a grade of 1 500: half the outline, the square still dark.
+  await expect(gift).toHaveAttribute('data-progress', '0.5');
+  await expect(gift).toHaveAttribute('data-reached', 'false');
+  await page.waitForTimeout(500);
+  await page.getByTestId('gift-box').screenshot({ path: info.outputPath('gift-half.png') });
+  await page.getByTestId('offer-button-1105').click();
+  await expect(gift).toHaveAttribute('data-reached', 'true');
+  await expect(gift).toHaveAttribute('data-progress', '1');
+  // The fill has run from the background to the brand pink (235, 0, 139).
+  await expect
+    .poll(() => gift.getByTestId('gift-square').evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('color(srgb 0.921569 0 0.545098)');
+  await page.getByTestId('gift-box').screenshot({ path: info.outputPath('gift-reached.png') });
 });

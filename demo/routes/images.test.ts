@@ -30,14 +30,21 @@ describe('demo pictures', () => {
   });
 
   it('draws the campaign banner and its big picture', () => {
-    expect(readPng(get('/Rolvo/api/img/compaigns/31.png')!.body as Buffer)).toEqual({ width: 750, height: 216 });
-    expect(readPng(get('/Rolvo/api/img/compaigns/31_big.png')!.body as Buffer)).toEqual({ width: 750, height: 750 });
+    expect(readPng(get('/Rolvo/api/img/compaigns/31.png')!.body as Buffer)).toEqual({
+      width: 750,
+      height: 216,
+    });
+    expect(readPng(get('/Rolvo/api/img/compaigns/31_big.png')!.body as Buffer)).toEqual({
+      width: 750,
+      height: 750,
+    });
   });
 
-  it.each(['/Rolvo/api/img/offers/../x.png', '/Rolvo/api/img/offers/a%2Fb.png', '/Rolvo/img/offers/1101.png'])(
-    'answers no picture for %s',
-    (path) => {
-      expect(get(path)).toBeNull();
-    },
-  );
+  it.each([
+    '/Rolvo/api/img/offers/../x.png',
+    '/Rolvo/api/img/offers/a%2Fb.png',
+    '/Rolvo/img/offers/1101.png',
+  ])('answers no picture for %s', (path) => {
+    expect(get(path)).toBeNull();
+  });
 });

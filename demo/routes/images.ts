@@ -18,7 +18,11 @@ const OFFER = /^\/Rolvo\/api\/img\/(?:offers|categories)\/([A-Za-z0-9]{1,32})\.p
 const COMPAIGN = /^\/Rolvo\/api\/img\/compaigns\/([A-Za-z0-9]{1,32}(?:_big)?)\.png$/;
 
 export const imageRoutes: DemoRoute[] = [
-  { method: 'GET', path: OFFER, handle: (r) => png(`o${id(r.path, OFFER)}`, () => offerPicture(id(r.path, OFFER))) },
+  {
+    method: 'GET',
+    path: OFFER,
+    handle: (r) => png(`o${id(r.path, OFFER)}`, () => offerPicture(id(r.path, OFFER))),
+  },
   {
     method: 'GET',
     path: COMPAIGN,

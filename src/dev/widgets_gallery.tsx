@@ -22,6 +22,7 @@ import { CompaignCarouselWidget } from '../presentation/_base/widgets/compaign_c
 import { CountButtonWidget } from '../presentation/_base/widgets/count_button_widget';
 import { CrossedTextWidget } from '../presentation/_base/widgets/crossed_text_widget';
 import { findByGlobalKey, globalKeyAttr } from '../presentation/_base/widgets/global_key';
+import { GiftProgressSquare } from '../presentation/_base/widgets/gift_progress_square';
 import { Img } from '../presentation/_base/widgets/img';
 import { IntrinsicOffersGridWidget } from '../presentation/_base/widgets/intrinsic_offers_grid_widget';
 import { ValueNotifier } from '../presentation/_base/widgets/listenable';
@@ -42,7 +43,7 @@ import { useElementWidth } from '../presentation/_base/widgets/use_element_width
 import { MyApp } from '../presentation/root_view';
 import { DevFrame, ThemeToggle } from './dev_frame';
 import { sampleCompaigns, sampleMenu, sampleOffer, sampleTags, TAGS } from './widgets_samples';
-import { openWidgetsStores, SAMPLE_DELIVERY_OFFER } from './widgets_stores';
+import { openWidgetsStores, SAMPLE_DELIVERY_OFFER, SAMPLE_GIFT_GRADE } from './widgets_stores';
 import './widgets_gallery.css';
 
 // "dev.html?widgets" (add "&theme=bright"): the offer grid, images, chips, order elements, the
@@ -100,7 +101,11 @@ function Images() {
           <OfferSmallImage picture="" offerId="7" isFreeCutlery />
         </span>
         <span data-testid="small-delivery">
-          <OfferSmallImage picture={SAMPLE_DELIVERY_OFFER} offerId={SAMPLE_DELIVERY_OFFER} isFreeCutlery={false} />
+          <OfferSmallImage
+            picture={SAMPLE_DELIVERY_OFFER}
+            offerId={SAMPLE_DELIVERY_OFFER}
+            isFreeCutlery={false}
+          />
         </span>
         <span data-testid="small-offer">
           <OfferSmallImage picture="/img/offers/1103.png" offerId="1103" isFreeCutlery={false} />
@@ -117,15 +122,35 @@ function PricesAndTags() {
     <Section id="tags" title="Старая цена и метки">
       <div className="widgets-row">
         <span data-testid="old-price">
-          <CrossedTextWidget text={AppMethods.formatPriceWithSpaces(450)} textStyle={AppStyles.footnoteMedium} textColor="var(--grey4)" lineColor="var(--pink4)" />
+          <CrossedTextWidget
+            text={AppMethods.formatPriceWithSpaces(450)}
+            textStyle={AppStyles.footnoteMedium}
+            textColor="var(--grey4)"
+            lineColor="var(--pink4)"
+          />
         </span>
-        <CrossedTextWidget text="Две строки старой цены" maxWidth={90} textStyle={AppStyles.footnoteMedium} textColor="var(--grey4)" lineColor="var(--pink4)" />
+        <CrossedTextWidget
+          text="Две строки старой цены"
+          maxWidth={90}
+          textStyle={AppStyles.footnoteMedium}
+          textColor="var(--grey4)"
+          lineColor="var(--pink4)"
+        />
       </div>
       <div data-testid="tags">
-        <OfferTagsWidget tags={[TAGS.hit, TAGS.veggie, TAGS.sale, TAGS.hot, TAGS.fresh]} width={300} filterTags={filter} />
+        <OfferTagsWidget
+          tags={[TAGS.hit, TAGS.veggie, TAGS.sale, TAGS.hot, TAGS.fresh]}
+          width={300}
+          filterTags={filter}
+        />
       </div>
       <label className="widgets-row">
-        <input type="checkbox" checked={filtered} onChange={(e) => setFiltered(e.target.checked)} data-testid="tag-filter" />
+        <input
+          type="checkbox"
+          checked={filtered}
+          onChange={(e) => setFiltered(e.target.checked)}
+          data-testid="tag-filter"
+        />
         {text('фильтр по метке «Вегетарианское»')}
       </label>
     </Section>
@@ -150,7 +175,15 @@ function Counter() {
 }
 
 /** A menu-like tile of the sample pages: picture with tags, name, weight and price. */
-function SampleTile({ offer, tags, cellWidth }: { offer: OfferEntity; tags: TagEntity[]; cellWidth: number }) {
+function SampleTile({
+  offer,
+  tags,
+  cellWidth,
+}: {
+  offer: OfferEntity;
+  tags: TagEntity[];
+  cellWidth: number;
+}) {
   return (
     <div className="sample-tile" data-testid={`sample-tile-${offer.offerId}`}>
       <div style={{ position: 'relative' }}>
@@ -162,9 +195,16 @@ function SampleTile({ offer, tags, cellWidth }: { offer: OfferEntity; tags: TagE
       <span style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>{offer.model}</span>
       <span style={textStyleCss(AppStyles.captionMedium, 'var(--grey3)')}>{offer.vendor}</span>
       <span className="widgets-row" style={{ gap: 6 }}>
-        <span style={textStyleCss(AppStyles.shlMedium, 'var(--pink4)')}>{AppMethods.formatPriceWithSpaces(offer.price)}</span>
+        <span style={textStyleCss(AppStyles.shlMedium, 'var(--pink4)')}>
+          {AppMethods.formatPriceWithSpaces(offer.price)}
+        </span>
         {offer.oldPrice > 0 && (
-          <CrossedTextWidget text={AppMethods.formatPriceWithSpaces(offer.oldPrice)} textStyle={AppStyles.footnoteMedium} textColor="var(--grey4)" lineColor="var(--pink4)" />
+          <CrossedTextWidget
+            text={AppMethods.formatPriceWithSpaces(offer.oldPrice)}
+            textStyle={AppStyles.footnoteMedium}
+            textColor="var(--grey4)"
+            lineColor="var(--pink4)"
+          />
         )}
       </span>
     </div>
@@ -172,7 +212,9 @@ function SampleTile({ offer, tags, cellWidth }: { offer: OfferEntity; tags: TagE
 }
 
 /** The five offers of the grid samples; the last costs 1 500 ₽. */
-export const GRID_OFFERS = [0, 1, 2, 3, 4].map((i) => sampleOffer(i, i === 4 ? { price: 1500, vendor: '0 г' } : {}));
+export const GRID_OFFERS = [0, 1, 2, 3, 4].map((i) =>
+  sampleOffer(i, i === 4 ? { price: 1500, vendor: '0 г' } : {}),
+);
 
 function Grid() {
   const [, rebuild] = useState(0);
@@ -193,6 +235,11 @@ function Grid() {
           rebuild((n) => n + 1);
         }}
       />
+      <div className="widgets-row" data-testid="gift-box">
+        <GiftProgressSquare side={54} iconSize={22} onTap={() => probe.taps.push(-2)} />
+        <GiftProgressSquare side={48} iconSize={28} />
+        {text(`подарок от ${SAMPLE_GIFT_GRADE} ₽`)}
+      </div>
       <IntrinsicOffersGridWidget
         width={width}
         itemCount={offers.length}
@@ -225,7 +272,10 @@ function historyEntry(
 function Orders() {
   const { order, bonus } = OrderHistoryTypeEnum;
   const cards: [string, OrderHistoryEntity][] = [
-    ['delivered', historyEntry(order, { delivered: 1, add: 150, remove: 50, address: 'ул. Садовая, 12, кв. 5' })],
+    [
+      'delivered',
+      historyEntry(order, { delivered: 1, add: 150, remove: 50, address: 'ул. Садовая, 12, кв. 5' }),
+    ],
     ['cancelled', historyEntry(order, { delivered: -1, add: 0, remove: 200, sum: 12500 })],
     ['unknown', historyEntry(order, { delivered: 0, lines: 0 })],
     ['bonus-minus', historyEntry(bonus, { info: 'Списание баллов', bonus: -30 })],
@@ -245,12 +295,26 @@ function Orders() {
 function Status() {
   const [x] = useState(() => new ValueNotifier(1));
   const [value, setValue] = useState(1);
-  const status = new OrderStatusEntity('4521', '77', 1890, 2, 4, 'Готовим ваш заказ', 'Курьер приедет к 19:40', 'ricePlate');
+  const status = new OrderStatusEntity(
+    '4521',
+    '77',
+    1890,
+    2,
+    4,
+    'Готовим ваш заказ',
+    'Курьер приедет к 19:40',
+    'ricePlate',
+  );
   const unknown = new OrderStatusEntity('', '78', 900, 1, 3, 'Заказ принят', '', 'rocket');
   return (
     <Section id="status" title="Ход заказа">
       <div data-testid="status-animated">
-        <OrderStatusWidget controller={x} status={status} margin={Edges.fromLTRB(12, 4, 12, 0)} onTap={() => probe.taps.push(-1)} />
+        <OrderStatusWidget
+          controller={x}
+          status={status}
+          margin={Edges.fromLTRB(12, 4, 12, 0)}
+          onTap={() => probe.taps.push(-1)}
+        />
       </div>
       <input
         type="range"
@@ -303,7 +367,11 @@ function Small() {
   return (
     <Section id="small" title="Мелкие элементы">
       <div style={{ width: 130 }} data-testid="wrapped">
-        <WrappedTextWidget parts={[new WrappedText('Подарки от'), new UnwrappedText('1 500 ₽')]} textStyle={AppStyles.callOutMedium} color="var(--grey6)" />
+        <WrappedTextWidget
+          parts={[new WrappedText('Подарки от'), new UnwrappedText('1 500 ₽')]}
+          textStyle={AppStyles.callOutMedium}
+          color="var(--grey6)"
+        />
       </div>
       <div data-testid="custom-grid-box">
         <CustomGridWidget
@@ -312,14 +380,29 @@ function Small() {
           width={AppMethods.getScreenWidth() - 48}
           spacing={8}
           runSpacing={8}
-          builder={(cell, i) => <div className="sample-cell" style={{ width: cell, height: cell }}>{text(String(i + 1))}</div>}
+          builder={(cell, i) => (
+            <div className="sample-cell" style={{ width: cell, height: cell }}>
+              {text(String(i + 1))}
+            </div>
+          )}
         />
       </div>
       <div className="widgets-row">
-        <button type="button" className="widgets-button" data-testid="sum-more" onClick={() => setSum((s) => s + 250)}>
+        <button
+          type="button"
+          className="widgets-button"
+          data-testid="sum-more"
+          onClick={() => setSum((s) => s + 250)}
+        >
           +250
         </button>
-        <AnimatedTextWidget text={AppMethods.formatPriceWithSpaces(sum)} textStyle={AppStyles.shlMedium} color="var(--grey6)" isFade isAnimatedSize />
+        <AnimatedTextWidget
+          text={AppMethods.formatPriceWithSpaces(sum)}
+          textStyle={AppStyles.shlMedium}
+          color="var(--grey6)"
+          isFade
+          isAnimatedSize
+        />
       </div>
       <UpdatedWidget
         initial={0}
@@ -367,7 +450,8 @@ function useStripFollow(strip: React.RefObject<HTMLDivElement | null>, fingerDow
 function MenuPage() {
   const [params] = useState(() => new URLSearchParams(location.search));
   const [menu] = useState(() => sampleMenu(Number(params.get('menu')) || 60));
-  const viewType = params.get('view') === 'tabs' ? CatalogViewTypeEnum.horizontal : CatalogViewTypeEnum.vertical;
+  const viewType =
+    params.get('view') === 'tabs' ? CatalogViewTypeEnum.horizontal : CatalogViewTypeEnum.vertical;
   const [controller] = useState(() => new ScrollController());
   const [tabs] = useState(() => {
     const t = new TabController(menu.categories.length);
@@ -424,7 +508,10 @@ function MenuPage() {
       </div>
       <div ref={controller.ref} className="menu-scroll" data-testid="menu-scroll">
         <div style={{ height: AppMethods.compaignHeight() }}>
-          <CompaignCarouselWidget compaigns={compaigns} detailsBuilder={(c) => <CompaignDetails title={c.title} />} />
+          <CompaignCarouselWidget
+            compaigns={compaigns}
+            detailsBuilder={(c) => <CompaignDetails title={c.title} />}
+          />
         </div>
         <div style={{ height: 8 }} />
         {width > 0 &&

@@ -14,9 +14,21 @@ export const TAGS = {
   veggie: new TagEntity({ tagId: '5', orderId: 5, name: 'Вегетарианское' }),
 };
 
-const NAMES = ['Филадельфия', 'Калифорния', 'Унаги маки', 'Сяке темпура', 'Эби спайси', 'Чука ролл', 'Каппа маки', 'Дракон'];
+const NAMES = [
+  'Филадельфия',
+  'Калифорния',
+  'Унаги маки',
+  'Сяке темпура',
+  'Эби спайси',
+  'Чука ролл',
+  'Каппа маки',
+  'Дракон',
+];
 
-export function sampleOffer(i: number, { price = 250 + (i % 7) * 90, vendor = `${180 + (i % 5) * 20} г`, oldPrice = 0 } = {}) {
+export function sampleOffer(
+  i: number,
+  { price = 250 + (i % 7) * 90, vendor = `${180 + (i % 5) * 20} г`, oldPrice = 0 } = {},
+) {
   const id = String(1101 + i);
   return new OfferEntity({
     composition: new CompositionEntity(),
@@ -68,7 +80,18 @@ export interface SampleMenu {
   sections: OfferEntity[][];
 }
 
-const CATEGORY_TITLES = ['Новинки', 'Роллы', 'Запечённые', 'Сеты', 'Суши', 'Горячее', 'Салаты', 'Супы', 'Десерты', 'Напитки'];
+const CATEGORY_TITLES = [
+  'Новинки',
+  'Роллы',
+  'Запечённые',
+  'Сеты',
+  'Суши',
+  'Горячее',
+  'Салаты',
+  'Супы',
+  'Десерты',
+  'Напитки',
+];
 
 /** `offers` offers spread over `categoryCount` categories. */
 export function sampleMenu(offers: number, categoryCount = 10): SampleMenu {

@@ -31,7 +31,9 @@ export async function openWidgetsStores(offers: readonly OfferEntity[]): Promise
     isar.offerEntitys.clearSync();
     isar.offerEntitys.putAllSync(offers);
     isar.bonusRollEntitys.clearSync();
-    isar.bonusRollEntitys.putSync(new BonusRollEntity({ offerId: '1901', minSum: SAMPLE_GIFT_GRADE, forAuth: null }));
+    isar.bonusRollEntitys.putSync(
+      new BonusRollEntity({ offerId: '1901', minSum: SAMPLE_GIFT_GRADE, forAuth: null }),
+    );
   });
   BasketUtils.clearBasket();
   AddressesProvider.shared.deliveryInfo.deliveryOfferId = SAMPLE_DELIVERY_OFFER;

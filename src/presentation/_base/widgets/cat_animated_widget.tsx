@@ -41,7 +41,10 @@ function viewportHeightNow(): number {
  * drives the strip and `isAnimateController` allows, moves the strip along.
  */
 export function _calcAnimationFromVerticalScroll(
-  props: Pick<CatAnimatedWidgetProps, 'verticalScrollController' | 'categories' | 'sectionHeight' | 'stripFollow'>,
+  props: Pick<
+    CatAnimatedWidgetProps,
+    'verticalScrollController' | 'categories' | 'sectionHeight' | 'stripFollow'
+  >,
   position: number,
   notifier: ValueNotifier<number>,
   { isAnimateController = true }: { isAnimateController?: boolean } = {},
@@ -63,7 +66,8 @@ export function _calcAnimationFromVerticalScroll(
  * scroll; it is moved on the element itself, once per frame, without a React render.
  */
 export function CatAnimatedWidget(props: CatAnimatedWidgetProps) {
-  const { position, categories, count, viewType, isCountShown, tabController, verticalScrollController } = props;
+  const { position, categories, count, viewType, isCountShown, tabController, verticalScrollController } =
+    props;
   useFontReady();
   const isVertical = viewType === CatalogViewTypeEnum.vertical;
   const title = categories[position]?.title ?? '';
@@ -135,25 +139,58 @@ export function CatAnimatedWidget(props: CatAnimatedWidgetProps) {
       {...globalKeyAttr(1000 + position)}
       className="cat-chip"
       data-testid={`cat-chip-${position}`}
-      style={{ position: 'relative', width, height: 40, borderRadius: 8, overflow: 'hidden', flex: 'none', background: 'var(--violet4)' }}
+      style={{
+        position: 'relative',
+        width,
+        height: 40,
+        borderRadius: 8,
+        overflow: 'hidden',
+        flex: 'none',
+        background: 'var(--violet4)',
+      }}
     >
       <div
         ref={highlight}
         className="cat-chip-highlight"
-        style={{ position: 'absolute', top: 0, left: 0, width, height: 40, borderRadius: 8, background: 'var(--pink4)', willChange: 'transform' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width,
+          height: 40,
+          borderRadius: 8,
+          background: 'var(--pink4)',
+          willChange: 'transform',
+        }}
       />
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', whiteSpace: 'pre' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 16px',
+          whiteSpace: 'pre',
+        }}
       >
         <span style={textStyleCss(AppStyles.shlMedium, 'var(--special1)')}>{title}</span>
-        {countText !== null && <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--special3)')}>{countText}</span>}
+        {countText !== null && (
+          <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--special3)')}>{countText}</span>
+        )}
       </div>
       <div
         role="button"
         tabIndex={0}
         aria-label={title}
         className="ink-host"
-        style={{ position: 'absolute', inset: 0, cursor: 'pointer', color: 'var(--special1)', borderRadius: 8 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          cursor: 'pointer',
+          color: 'var(--special1)',
+          borderRadius: 8,
+        }}
         onPointerDown={ripple}
         onClick={() => props.onTap(position)}
         onKeyDown={(e) => {

@@ -37,7 +37,11 @@ export function viewPortHeight({
 }
 
 /** The offset at which section `position` starts: the sections above it, the banner and its gap. */
-export function extentTo(position: number, sectionHeight: (i: number) => number, compaignHeight: number): number {
+export function extentTo(
+  position: number,
+  sectionHeight: (i: number) => number,
+  compaignHeight: number,
+): number {
   let sum = 0;
   for (let i = 0; i < position; i++) sum += sectionHeight(i);
   return sum + compaignHeight + 8;

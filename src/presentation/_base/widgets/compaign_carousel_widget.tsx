@@ -34,7 +34,12 @@ export function CompaignCarouselWidget({ compaigns, detailsBuilder }: CompaignCa
   };
 
   return (
-    <div ref={box} className="compaign-carousel" data-testid="compaign-carousel" style={{ height, width: '100%' }}>
+    <div
+      ref={box}
+      className="compaign-carousel"
+      data-testid="compaign-carousel"
+      style={{ height, width: '100%' }}
+    >
       {width > 0 && slides.length > 0 && (
         <div ref={viewport} style={{ overflow: 'hidden', height }}>
           <div style={{ display: 'flex', height, touchAction: 'pan-y pinch-zoom' }}>
@@ -48,7 +53,13 @@ export function CompaignCarouselWidget({ compaigns, detailsBuilder }: CompaignCa
                   aria-label={compaign.title}
                   data-compaign={compaign.compId}
                   data-testid="compaign-banner"
-                  style={{ flex: `0 0 ${slideWidth}px`, minWidth: 0, padding: '0 4px', boxSizing: 'border-box', cursor: 'pointer' }}
+                  style={{
+                    flex: `0 0 ${slideWidth}px`,
+                    minWidth: 0,
+                    padding: '0 4px',
+                    boxSizing: 'border-box',
+                    cursor: 'pointer',
+                  }}
                   onClick={() => show(compaign)}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') show(compaign);

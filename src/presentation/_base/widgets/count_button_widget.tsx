@@ -62,7 +62,15 @@ function IconButton({
 }
 
 /** Minus, the count (and sum), plus: the row the offer tile puts into its button. */
-function CountButtonRow({ count, price, expanded, iconSize, padding, onAdd, onRemove }: CountButtonWidgetProps) {
+function CountButtonRow({
+  count,
+  price,
+  expanded,
+  iconSize,
+  padding,
+  onAdd,
+  onRemove,
+}: CountButtonWidgetProps) {
   return (
     <span
       className="count-button-row"
@@ -82,10 +90,11 @@ function CountButtonRow({ count, price, expanded, iconSize, padding, onAdd, onRe
         onTap={onRemove}
       />
       <span style={{ width: 4, flex: 'none' }} />
-      <ScaleDown
-        style={{ flex: expanded ? '1 1 auto' : '0 1 auto', alignItems: 'center', padding: '9px 0' }}
-      >
-        <span style={textStyleCss(AppStyles.captionMedium, 'var(--special6)')} data-testid="count-button-count">
+      <ScaleDown style={{ flex: expanded ? '1 1 auto' : '0 1 auto', alignItems: 'center', padding: '9px 0' }}>
+        <span
+          style={textStyleCss(AppStyles.captionMedium, 'var(--special6)')}
+          data-testid="count-button-count"
+        >
           x{count}
         </span>
         {price !== undefined && (

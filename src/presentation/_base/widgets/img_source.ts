@@ -67,7 +67,9 @@ export function smallImageKind({
   deliveryOfferId: string;
 }): SmallImageKind {
   if (isFreeCutlery) {
-    const path = Object.hasOwn(CUTLERY_PICTURES, offerId) ? CUTLERY_PICTURES[offerId]! : CUTLERY_PICTURES['1']!;
+    const path = Object.hasOwn(CUTLERY_PICTURES, offerId)
+      ? CUTLERY_PICTURES[offerId]!
+      : CUTLERY_PICTURES['1']!;
     return { kind: 'asset', path };
   }
   if (picture === deliveryOfferId) return { kind: 'animation', name: DELIVERY_ANIMATION };

@@ -110,9 +110,13 @@ function DefaultTile({
     >
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <Img networkPath={offer.picture} size={cellWidth} />
-        <span style={{ ...textStyleCss(AppStyles.callOutMedium, 'var(--grey6)'), marginTop: 2 }}>{offer.model}</span>
+        <span style={{ ...textStyleCss(AppStyles.callOutMedium, 'var(--grey6)'), marginTop: 2 }}>
+          {offer.model}
+        </span>
         {offer.weight > 0 && (
-          <span style={{ ...textStyleCss(AppStyles.captionMedium, 'var(--grey3)'), marginTop: 2 }}>{offer.vendor}</span>
+          <span style={{ ...textStyleCss(AppStyles.captionMedium, 'var(--grey3)'), marginTop: 2 }}>
+            {offer.vendor}
+          </span>
         )}
         <span style={{ height: 10 }} />
       </div>
@@ -164,7 +168,11 @@ function GridRow({ row, ...props }: IntrinsicOffersGridProps & { row: number }) 
 export function IntrinsicOffersGridWidget(props: IntrinsicOffersGridProps) {
   const rows = gridRowCount(gridCount(props));
   return (
-    <div className="offers-grid" data-testid={props.testId} style={{ padding: (props.padding ?? Edges.zero).css }}>
+    <div
+      className="offers-grid"
+      data-testid={props.testId}
+      style={{ padding: (props.padding ?? Edges.zero).css }}
+    >
       {Array.from({ length: rows }, (_, r) => (
         <GridRow key={r} row={r} {...props} />
       ))}
@@ -187,7 +195,13 @@ function IntrinsicOffersGridSliver({
       estimatedHeight={estimate}
       testId={props.testId}
       className="offers-grid"
-      buildRow={(r) => wrap(<div style={{ padding: padding.css }}><GridRow row={r} {...props} /></div>)}
+      buildRow={(r) =>
+        wrap(
+          <div style={{ padding: padding.css }}>
+            <GridRow row={r} {...props} />
+          </div>,
+        )
+      }
     />
   );
 }

@@ -33,7 +33,9 @@ export function LazyRows({ rowCount, estimatedHeight, buildRow, className, testI
     const root = scrollParent(el);
     const observer = new IntersectionObserver(
       (entries) => {
-        const near = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.row));
+        const near = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => Number((e.target as HTMLElement).dataset.row));
         if (near.length === 0) return;
         setBuilt((old) => {
           const next = new Set(old);
@@ -44,7 +46,8 @@ export function LazyRows({ rowCount, estimatedHeight, buildRow, className, testI
       },
       { root, rootMargin: '100% 0px 100% 0px' },
     );
-    for (const child of el.querySelectorAll<HTMLElement>('[data-lazy-row="pending"]')) observer.observe(child);
+    for (const child of el.querySelectorAll<HTMLElement>('[data-lazy-row="pending"]'))
+      observer.observe(child);
     return () => observer.disconnect();
   }, [rowCount, built]);
 

@@ -12,7 +12,13 @@ export interface GridCell {
 }
 
 /** The number of cells: the offers when given, else `itemCount`, else none. */
-export function gridCount({ offers, itemCount }: { offers?: readonly unknown[]; itemCount?: number }): number {
+export function gridCount({
+  offers,
+  itemCount,
+}: {
+  offers?: readonly unknown[];
+  itemCount?: number;
+}): number {
   return offers ? offers.length : (itemCount ?? 0);
 }
 

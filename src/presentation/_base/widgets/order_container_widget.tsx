@@ -27,10 +27,15 @@ function Points({ points, testId }: { points: number; testId: string }) {
 
 function BonusCard({ entry }: { entry: OrderHistoryEntity }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="order-card-bonus">
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+      data-testid="order-card-bonus"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         <span style={textStyleCss(AppStyles.footnoteMedium, MAIN)}>{entry.info}</span>
-        <span style={textStyleCss(AppStyles.captionMedium, 'var(--grey4)')}>{AppMethods.formatOrderDate(entry.date)}</span>
+        <span style={textStyleCss(AppStyles.captionMedium, 'var(--grey4)')}>
+          {AppMethods.formatOrderDate(entry.date)}
+        </span>
       </div>
       <span style={{ width: 6, flex: 'none' }} />
       {entry.bonus !== 0 && (
@@ -58,13 +63,18 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4, maxWidth: 120 }}>
-            <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey4)')}>{AppMethods.formatOrderDate(entry.date)}</span>
+            <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey4)')}>
+              {AppMethods.formatOrderDate(entry.date)}
+            </span>
             <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey4)')}>№{entry.orderId}</span>
           </div>
           <span style={{ width: 6, flex: 'none' }} />
           <span
             data-testid="order-card-status"
-            style={textStyleCss(AppStyles.footnoteMedium, cssColor(AppMethods.formatOrderStatusColor(entry.delivered)))}
+            style={textStyleCss(
+              AppStyles.footnoteMedium,
+              cssColor(AppMethods.formatOrderStatusColor(entry.delivered)),
+            )}
           >
             {orderStatusText(entry.delivered)}
           </span>
@@ -86,7 +96,9 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
               <span style={{ width: 8 }} />
             </>
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, maxWidth: 70 }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, maxWidth: 70 }}
+          >
             {points !== 0 && (
               <ScaleDown style={{ maxWidth: 70, justifyContent: 'flex-end' }}>
                 <Points points={points} testId="order-card-points" />
@@ -106,5 +118,9 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
 
 /** The card of one history entry: a change of bonus points, or an order. */
 export function OrderContainerWidget({ entry }: { entry: OrderHistoryEntity }) {
-  return entry.type === OrderHistoryTypeEnum.bonus ? <BonusCard entry={entry} /> : <OrderCard entry={entry} />;
+  return entry.type === OrderHistoryTypeEnum.bonus ? (
+    <BonusCard entry={entry} />
+  ) : (
+    <OrderCard entry={entry} />
+  );
 }

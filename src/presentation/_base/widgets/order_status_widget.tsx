@@ -41,7 +41,12 @@ export function OrderStatusWidget({ controller, status, margin, onTap }: OrderSt
   const steps = Math.max(0, status.maxSteps);
 
   return (
-    <div ref={root} className="order-status" data-testid="order-status" style={{ background: 'var(--violet1)' }}>
+    <div
+      ref={root}
+      className="order-status"
+      data-testid="order-status"
+      style={{ background: 'var(--violet1)' }}
+    >
       <MaterialInkWellWidget
         margin={margin}
         borderRadius={8}
@@ -49,20 +54,28 @@ export function OrderStatusWidget({ controller, status, margin, onTap }: OrderSt
         testId="order-status-tap"
         decoration={{ background: 'var(--pink1)' }}
       >
-        <div style={{ padding: `${px(4, 4)} 12px ${px(6, 2)} 12px`, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{ padding: `${px(4, 4)} 12px ${px(6, 2)} 12px`, display: 'flex', flexDirection: 'column' }}
+        >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0, flex: '1 1 auto' }}>
               <AssetIcon path={statusIcon(status.icon)} size={24} />
               <span style={{ width: 8, flex: 'none' }} />
               {status.title && (
-                <span style={{ ...textStyleCss(AppStyles.bodyMedium, 'var(--grey6)'), minWidth: 0 }} data-testid="order-status-title">
+                <span
+                  style={{ ...textStyleCss(AppStyles.bodyMedium, 'var(--grey6)'), minWidth: 0 }}
+                  data-testid="order-status-title"
+                >
                   {status.title}
                 </span>
               )}
             </div>
             <span style={{ width: 8, flex: 'none' }} />
             {number && (
-              <span style={{ ...revealed, flex: 'none', whiteSpace: 'pre' }} data-testid="order-status-number">
+              <span
+                style={{ ...revealed, flex: 'none', whiteSpace: 'pre' }}
+                data-testid="order-status-number"
+              >
                 <span style={textStyleCss(AppStyles.bodyMedium, 'var(--pink3)')}>{number}</span>
               </span>
             )}

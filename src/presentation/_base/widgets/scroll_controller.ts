@@ -26,7 +26,8 @@ export class ScrollController implements Listenable {
 
   /** The single attached area; a controller without one, or with several, has no offset. */
   get element(): HTMLElement {
-    if (this.attached.length !== 1) throw new Error(`ScrollController attached to ${this.attached.length} areas`);
+    if (this.attached.length !== 1)
+      throw new Error(`ScrollController attached to ${this.attached.length} areas`);
     return this.attached[0]!;
   }
 

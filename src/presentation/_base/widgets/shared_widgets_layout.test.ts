@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { calcAnimationFromVerticalScroll, chipCountText, chipWidth, extentTo, viewPortHeight } from './cat_animation';
+import {
+  calcAnimationFromVerticalScroll,
+  chipCountText,
+  chipWidth,
+  extentTo,
+  viewPortHeight,
+} from './cat_animation';
 import { chooseImgSource, smallImageKind } from './img_source';
 import { shownTags } from './offer_tags';
 import { gridCellWidth, gridCount, gridRow, gridRowCount } from './offers_grid_layout';
-import { orderPoints, orderStatusText, statusBlockSpacing, statusIcon, stepBarWidth } from './order_widgets_layout';
+import {
+  orderPoints,
+  orderStatusText,
+  statusBlockSpacing,
+  statusIcon,
+  stepBarWidth,
+} from './order_widgets_layout';
 import {
   carouselItem,
   carouselSlides,
@@ -42,20 +54,52 @@ describe('offer grid layout', () => {
 describe('image choice', () => {
   const file = new Blob(['x']);
   it.each([
-    ['a network path over a file', { file, networkPath: '/img/1.png' }, { kind: 'network', path: '/img/1.png' }],
+    [
+      'a network path over a file',
+      { file, networkPath: '/img/1.png' },
+      { kind: 'network', path: '/img/1.png' },
+    ],
     ['a file over an asset', { file, assetPath: 'assets/icons/gift.png' }, { kind: 'file', file }],
-    ['a provider over everything', { provider: { url: 'blob:1' }, file, networkPath: '/x' }, { kind: 'provider', url: 'blob:1' }],
-    ['the placeholder without anything', {}, { kind: 'asset', path: 'assets/images/offer_big_placeholder.png' }],
+    [
+      'a provider over everything',
+      { provider: { url: 'blob:1' }, file, networkPath: '/x' },
+      { kind: 'provider', url: 'blob:1' },
+    ],
+    [
+      'the placeholder without anything',
+      {},
+      { kind: 'asset', path: 'assets/images/offer_big_placeholder.png' },
+    ],
   ])('%s', (_, args, expected) => {
     expect(chooseImgSource(args)).toEqual(expected);
   });
 
   it.each([
-    ['cutlery kind 2 is the fork', { picture: '/p.png', offerId: '2', isFreeCutlery: true, deliveryOfferId: '' }, 'assets/images/free_fork.png'],
-    ['an unknown cutlery kind is the chopsticks', { picture: '', offerId: '7', isFreeCutlery: true, deliveryOfferId: '' }, 'assets/images/free_chopsticks.png'],
-    ['the delivery line is the animation', { picture: '9001', offerId: '9001', isFreeCutlery: false, deliveryOfferId: '9001' }, 'assets/json/splash2.json'],
-    ['an empty picture without delivery terms is the animation', { picture: '', offerId: '5', isFreeCutlery: false, deliveryOfferId: '' }, 'assets/json/splash2.json'],
-    ['any other line is its picture', { picture: '/img/5.png', offerId: '5', isFreeCutlery: false, deliveryOfferId: '9001' }, '/img/5.png'],
+    [
+      'cutlery kind 2 is the fork',
+      { picture: '/p.png', offerId: '2', isFreeCutlery: true, deliveryOfferId: '' },
+      'assets/images/free_fork.png',
+    ],
+    [
+      'an unknown cutlery kind is the chopsticks',
+      { picture: '', offerId: '7', isFreeCutlery: true, deliveryOfferId: '' },
+      'assets/images/free_chopsticks.png',
+    ],
+    [
+      'the delivery line is the animation',
+      { picture: '9001', offerId: '9001', isFreeCutlery: false, deliveryOfferId: '9001' },
+      'assets/json/splash2.json',
+    ],
+    [
+      'an empty picture without delivery terms is the animation',
+      { picture: '', offerId: '5', isFreeCutlery: false, deliveryOfferId: '' },
+      'assets/json/splash2.json',
+    ],
+    [
+      'any other line is its picture',
+      { picture: '/img/5.png', offerId: '5', isFreeCutlery: false, deliveryOfferId: '9001' },
+      '/img/5.png',
+    ],
   ])('%s', (_, args, expected) => {
     const kind = smallImageKind(args);
     expect(kind.kind === 'animation' ? kind.name : kind.path).toBe(expected);
@@ -91,8 +135,18 @@ describe('category chip from the vertical scroll', () => {
   it.each([
     ['a section starting at the offset has the full highlight', input(1, 408, three), 0, null],
     ['with its top 150 above the viewport it is half gone to the right', input(1, 558, three), -0.5, 1.5],
-    ['the next section with its top at the viewport bottom has none', input(2, 108, [300, 300, 300, 300]), 1, null],
-    ['a tall section filling the viewport is whole and drives the strip', input(1, 408, [300, 1000, 300]), 0, 1],
+    [
+      'the next section with its top at the viewport bottom has none',
+      input(2, 108, [300, 300, 300, 300]),
+      1,
+      null,
+    ],
+    [
+      'a tall section filling the viewport is whole and drives the strip',
+      input(1, 408, [300, 1000, 300]),
+      0,
+      1,
+    ],
     ['a tall section started above the top is whole too', input(1, 600, [300, 1000, 300]), -0, 1],
     ['the first chip never goes left', input(0, 0, three, 200), 0, 0],
     ['the last chip never goes right', input(2, 1200, three), 0, null],
@@ -111,7 +165,9 @@ describe('category chip from the vertical scroll', () => {
   });
 
   it('measures the viewport under the bars; a missing bar counts 0', () => {
-    expect(viewPortHeight({ screenHeight: 844, addressHeight: 0, statusBarHeight: 24, headerHeight: 60 })).toBe(760);
+    expect(
+      viewPortHeight({ screenHeight: 844, addressHeight: 0, statusBarHeight: 24, headerHeight: 60 }),
+    ).toBe(760);
   });
 
   it('shows the count only with a filter in the tab layout', () => {

@@ -42,7 +42,14 @@ export interface CustomGridWidgetProps {
 }
 
 /** Square cells in rows of `columns`; the last row is filled up with empty boxes. */
-export function CustomGridWidget({ count, columns, width, spacing, runSpacing, builder }: CustomGridWidgetProps) {
+export function CustomGridWidget({
+  count,
+  columns,
+  width,
+  spacing,
+  runSpacing,
+  builder,
+}: CustomGridWidgetProps) {
   const grid = customGridLayout(count, columns, width, spacing);
   const cell: CSSProperties = {
     height: grid.cell,
@@ -52,9 +59,16 @@ export function CustomGridWidget({ count, columns, width, spacing, runSpacing, b
     flex: 'none',
   };
   return (
-    <div style={{ width, display: 'flex', flexDirection: 'column', gap: runSpacing }} data-testid="custom-grid">
+    <div
+      style={{ width, display: 'flex', flexDirection: 'column', gap: runSpacing }}
+      data-testid="custom-grid"
+    >
       {grid.rowIndexes.map((row, r) => (
-        <div key={r} style={{ display: 'flex', flexWrap: 'wrap', gap: spacing }} data-testid="custom-grid-row">
+        <div
+          key={r}
+          style={{ display: 'flex', flexWrap: 'wrap', gap: spacing }}
+          data-testid="custom-grid-row"
+        >
           {row.map((index) => (
             <div key={index} style={cell} data-empty={index >= count}>
               {index < count ? builder(grid.cell, index) : null}
@@ -120,7 +134,12 @@ export function AnimatedTextWidget({
       {current.text}
     </span>
   );
-  if (isAnimatedSize) view = <AnimatedSize durationMs={duration} enabled>{view}</AnimatedSize>;
+  if (isAnimatedSize)
+    view = (
+      <AnimatedSize durationMs={duration} enabled>
+        {view}
+      </AnimatedSize>
+    );
   return view;
 }
 

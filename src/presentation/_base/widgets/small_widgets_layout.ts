@@ -45,10 +45,17 @@ export interface CustomGridLayout {
   readonly rowIndexes: number[][];
 }
 
-export function customGridLayout(count: number, columns: number, width: number, spacing: number): CustomGridLayout {
+export function customGridLayout(
+  count: number,
+  columns: number,
+  width: number,
+  spacing: number,
+): CustomGridLayout {
   const rows = columns > 0 ? Math.ceil(Math.max(0, count) / columns) : 0;
   const cell = columns > 0 ? (width - (columns - 1) * spacing) / columns : 0;
-  const rowIndexes = Array.from({ length: rows }, (_, r) => Array.from({ length: columns }, (_, k) => r * columns + k));
+  const rowIndexes = Array.from({ length: rows }, (_, r) =>
+    Array.from({ length: columns }, (_, k) => r * columns + k),
+  );
   return { rows, cell, rowIndexes };
 }
 
