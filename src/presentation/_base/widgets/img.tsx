@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAsset } from '../../../assets/assets';
 import { AppMethods } from '../app_methods';
 import { chooseImgSource, PLACEHOLDER_ASSET, type ImageProvider, type ImgSource } from './img_source';
+import './asset_icon.css';
 import './img.css';
 
 export type { ImageProvider } from './img_source';
@@ -100,7 +101,7 @@ export function Img(props: ImgProps) {
     return (
       <span className={classes} style={box} {...shared}>
         <span
-          className="img-tinted"
+          className="img-tinted asset-icon--tinted"
           style={{
             backgroundColor: color,
             WebkitMaskImage: `url("${shownUrl}")`,
