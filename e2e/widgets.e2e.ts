@@ -6,6 +6,8 @@ import { expect, test } from './support/demo';
 
 async function open(page: Page, query: string) {
   await page.goto(`/dev.html?widgets${query}`);
+  // The page is drawn once its stores are open.
+  await expect(page.locator('.widgets-page, .menu-page')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -107,8 +109,11 @@ test('offer grid: two columns of tiles whose button counts the basket', async ({
   const cells = grid.locator('.offers-grid-cell');
   await expect(cells).toHaveCount(6);
   // 390 − 24 wide: cells of at most 177, the left one 12 from the right one.
-  const [left, right] = await Promise.all(
-    [0, 1].map((i) => cells.nth(i).evaluate((el) => el.getBoundingClientRect())),
+  // Both read in one go: the buttons may still be sizing to the loaded font.
+  const [left, right] = await grid.evaluate((g) =>
+    [...g.querySelectorAll('.offers-grid-cell')]
+      .slice(0, 2)
+      .map((c) => c.getBoundingClientRect().toJSON() as DOMRect),
   );
   expect(left!.width).toBeLessThanOrEqual(177);
   expect(right!.left - left!.right).toBeCloseTo(12, 0);
