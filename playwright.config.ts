@@ -18,10 +18,11 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // Each journey has a demo run of its own (e2e/support/demo.ts), so journeys run side by side.
   fullyParallel: true,
-  // Half the cores (each worker drives its own Chromium): measured 2→4 workers halves the wall
-  // time, past that it levels off. E2E_WORKERS overrides.
+  // Each worker drives its own Chromium. Measured on 15 cores: 1 worker 38 s, 2 workers 24 s,
+  // 4 workers 16 s, 6 and 8 about 14 s; so 4, or half the cores where there are fewer
+  // (other checks share a developer's machine). E2E_WORKERS overrides.
   workers: Number(
-    process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+    process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   ),
   retries: 0,
   timeout: 30_000,
@@ -47,9 +48,10 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', grepInvert: /@timing/ },
-    // Journeys that sample animation frames measure time: they run alone, after the others, so a
-    // busy machine does not stretch their frames.
-    { name: 'timing', grep: /@timing/, workers: 1, dependencies: ['journeys'] },
+    // Journeys that sample animation frames measure time: they run alone, after the others, so
+    // the journeys' own load does not stretch their frames. A machine busy with other work still
+    // can, so they get two more tries; a real fault fails all three.
+    { name: 'timing', grep: /@timing/, workers: 1, dependencies: ['journeys'], retries: 2 },
   ],
   webServer: {
     // The built app (its e2e build, which adds the development page) with the demo backend

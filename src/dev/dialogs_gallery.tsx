@@ -27,8 +27,7 @@ import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_e
 import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
 import { MyApp } from '../presentation/root_view';
-import { CityData } from '../data/api/xml/cities';
-import { CityEntity } from '../domain/isar_entities/city_entity';
+import { NetRepositoryImpl } from '../data/repository/net_repository_impl';
 import { UserInfoEntity } from '../domain/isar_entities/user_info_entity';
 import { CatalogUtils } from '../domain/providers/catalog_utils';
 import { IsarProvider } from '../domain/providers/shared/isar_provider';
@@ -255,7 +254,7 @@ function GalleryPage() {
       'Выбор города',
       async () => {
         await storeReady;
-        const chosen = await dialogs.showSelectCityDialog(galleryCities(), cityId);
+        const chosen = await dialogs.showSelectCityDialog(CatalogUtils.cities(), cityId);
         note(`city: ${chosen ?? 'nothing'}`);
         if (chosen !== null) setCityId(chosen);
       },
@@ -374,30 +373,18 @@ function ProbeScreenPage() {
 
 const openSheets = (router: AppRouter) => router.entries.filter((e) => e.kind === 'sheet').length;
 
-// Two cities of the demo chain, stored as the city feed would store them.
-const GALLERY_CITIES: ReadonlyArray<readonly [string, string, string]> = [
-  ['1', 'Северск', '+7 (3823) 55-10-11'],
-  ['2', 'Озёрск', '+7 (35130) 2-20-20'],
-];
-
-function galleryCities(): CityEntity[] {
-  return GALLERY_CITIES.flatMap(([id]) => CatalogUtils.cityById(id) ?? []);
-}
-
 // The questions that read the store wait for it.
 let storeReady: Promise<void> = Promise.resolve();
 
+/** An in-memory store holding the demo backend's cities, read from its city feed. */
 async function openGalleryStore(): Promise<void> {
-  const isar = await IsarProvider.init({ storage: new MemoryStorage() });
-  const db = isar.database;
-  db.writeTxnSync(() =>
-    db.cityEntitys.putAllSync(
-      GALLERY_CITIES.map(([id, title, supportPhone], i) =>
-        CityEntity.fromData(new CityData({ id, title, supportPhone, orderId: String(i + 1) })),
-      ),
-    ),
+  locator.registerSingleton(IsarProvider, await IsarProvider.init({ storage: new MemoryStorage() }));
+  const reply = await new NetRepositoryImpl().citiesXml();
+  const failure = reply.fold(
+    (f) => f,
+    (feed) => CatalogUtils.updateCitiesDb(feed),
   );
-  locator.registerSingleton(IsarProvider, isar);
+  if (failure) note(`cities: ${failure.desc}`);
 }
 
 /** Phone calls and links are written to the log instead of leaving the page. */

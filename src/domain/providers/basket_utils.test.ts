@@ -331,3 +331,67 @@ describe('pricing', () => {
     expect(BasketUtils.getOffersPrice({ includeBonusOnly: true })).toBe(1350);
   });
 });
+
+describe('stop-list check', () => {
+  it('awaits the warning with the stopped names, then removes one unit of each stopped line', async () => {
+    storeOffers(s.db, [
+      { offerId: '101', model: 'Филадельфия', isInStopList: true },
+      { offerId: '102', model: 'Калифорния' },
+    ]);
+    putLines(s.db, [
+      ['101', 2],
+      ['102', 1],
+    ]);
+    let answer!: () => void;
+    const asked: unknown[] = [];
+    const done = BasketUtils.checkStopListOffers(
+      (names, options) => {
+        asked.push(names, options);
+        return new Promise<void>((resolve) => (answer = resolve));
+      },
+      { useDoublePopIfRemoveAnyOffer: true },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(asked).toEqual([['Филадельфия'], { useDoublePop: true }]);
+    expect(lines()).toEqual([
+      ['101', 2],
+      ['102', 1],
+    ]);
+    answer();
+    await done;
+    expect(lines()).toEqual([
+      ['101', 1],
+      ['102', 1],
+    ]);
+    expect(s.crashes.records).toEqual([]);
+  });
+
+  it('hands the removals to onRemoveOffer when given, and asks nothing without stopped offers', async () => {
+    storeOffers(s.db, [{ offerId: '101', isInStopList: true }]);
+    putLines(s.db, [['101', 1]]);
+    const removed: string[] = [];
+    await BasketUtils.checkStopListOffers(() => undefined, { onRemoveOffer: (id) => removed.push(id) });
+    expect([removed, lines()]).toEqual([['101'], [['101', 1]]]);
+
+    s.db.writeTxnSync(() => s.db.offerEntitys.clearSync());
+    let asked = false;
+    await BasketUtils.checkStopListOffers(() => (asked = true));
+    expect(asked).toBe(false);
+  });
+
+  it('reports a line without a stored offer to the crash service as non-fatal', async () => {
+    storeOffers(s.db, [{ offerId: '101' }]);
+    putLines(s.db, [
+      ['101', 1],
+      ['gone', 1],
+    ]);
+    await BasketUtils.checkStopListOffers(() => undefined);
+    expect(s.crashes.records).toHaveLength(1);
+    expect(s.crashes.records[0]).toMatchObject({
+      error:
+        'basketOffers count 2 not equal to get allOffers count 1\nbasketOffersIds: [101, gone]\nallOffersIds: [101]',
+      fatal: false,
+    });
+    expect(s.crashes.records[0]!.stack).not.toBe('');
+  });
+});

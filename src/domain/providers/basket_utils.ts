@@ -1,3 +1,4 @@
+import { CrashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { Haptics } from '../../platform/haptics/haptics';
 import { locator } from '../../platform/locator/locator';
 import { tryParseInt } from '../../platform/numbers/numbers';
@@ -80,6 +81,53 @@ export class BasketUtils {
     }
     debugPrint(removed.length > 0 ? '--has invalid offers--\n' : '--no invalid offers--\n');
     return removed;
+  }
+
+  /**
+   * After one turn of the event loop, asks `onStopped` about the basket's offers that are in the
+   * stop list and, once it has answered, removes one unit of each (through `onRemoveOffer` when
+   * given). A basket line without a stored offer is reported to the crash service.
+   */
+  static async checkStopListOffers(
+    onStopped: (names: string[], options: { useDoublePop: boolean }) => unknown,
+    {
+      onRemoveOffer,
+      useDoublePopIfRemoveAnyOffer = false,
+    }: { onRemoveOffer?: (offerId: string) => void; useDoublePopIfRemoveAnyOffer?: boolean } = {},
+  ): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const lines = BasketUtils.getAllBasketOffers();
+    const offers = BasketUtils.getAllOffers();
+    if (lines.length !== offers.length) {
+      BasketUtils._reportMissingOffers(
+        lines.map((l) => l.offerId),
+        offers.map((o) => o.offerId),
+      );
+    }
+    const stopped = offers.filter((o) => o.isInStopList);
+    if (stopped.length === 0) return;
+    await onStopped(
+      stopped.map((o) => o.model),
+      { useDoublePop: useDoublePopIfRemoveAnyOffer },
+    );
+    for (const offer of stopped) {
+      if (onRemoveOffer) onRemoveOffer(offer.offerId);
+      else BasketUtils.removeOffer(offer.offerId);
+    }
+  }
+
+  private static _reportMissingOffers(lineIds: string[], offerIds: string[]): void {
+    const message =
+      `basketOffers count ${lineIds.length} not equal to get allOffers count ${offerIds.length}` +
+      `\nbasketOffersIds: [${lineIds.join(', ')}]\nallOffersIds: [${offerIds.join(', ')}]`;
+    try {
+      void locator
+        .get(CrashReporting)
+        .recordError(message, new Error(message).stack, { fatal: false })
+        .catch(logFailure('recordError'));
+    } catch (error) {
+      logFailure('recordError')(error);
+    }
   }
 
   private static _removeLine(offerId: string, { whole }: { whole: boolean }): void {
@@ -171,6 +219,12 @@ export class BasketUtils {
   /** Every line, in store order. */
   static getAllBasketOffers(): BasketOfferEntity[] {
     return BasketUtils._isar.basketOfferEntitys.where().findAllSync();
+  }
+
+  /** The stored offers of the lines, in store order; a line whose offer is gone has none. */
+  static getAllOffers(): OfferEntity[] {
+    const ids = BasketUtils.getAllBasketOffers().map((l) => l.offerId);
+    return CatalogUtils.offersByIds(ids, { isSort: false });
   }
 
   static getBasketOfferById(offerId: string): BasketOfferEntity | null {
