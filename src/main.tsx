@@ -28,10 +28,18 @@ import { WebAppInfo } from './platform/app_info/web_app_info';
 import { PlatformFiles } from './platform/files/files';
 import { NativeFiles } from './platform/files/native_files';
 import { WebFiles } from './platform/files/web_files';
+import { DeviceLocation } from './platform/geolocation/device_location';
+import { NativeDeviceLocation } from './platform/geolocation/native_device_location';
+import { WebDeviceLocation } from './platform/geolocation/web_device_location';
+import { InAppWebViewPlatform } from './platform/web_view/web_view';
+import { IframeWebViewPlatform } from './platform/web_view/iframe_web_view';
+import { NativeWebViewPlatform } from './platform/web_view/native_web_view';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
 import { StopListProvider } from './domain/providers/shared/stop_list_provider';
+import { UpdatesProvider } from './domain/providers/shared/updates_provider';
+import { FilterProvider } from './domain/providers/shared/filter_provider';
 import { AppThemeProvider } from './domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from './domain/providers/shared/preferences_provider';
 import { PromoProvider } from './domain/providers/shared/promo_provider';
@@ -63,7 +71,13 @@ async function start(): Promise<void> {
   locator.registerSingleton(ProductAnalytics, analytics);
   void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(DeviceLocation, isNative ? new NativeDeviceLocation() : new WebDeviceLocation());
+  locator.registerSingleton(
+    InAppWebViewPlatform,
+    isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
+  );
   locator.registerSingleton(StopListProvider, new StopListProvider());
+  locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   const push: PushService = isNative ? new NativePushService() : new WebPushService();
   push.initialize(settings.pushAppId);
@@ -102,10 +116,15 @@ async function start(): Promise<void> {
 
   const prefsOpen = locator.isRegistered(PreferencesProvider);
   locator.registerSingleton(
+    FilterProvider,
+    new FilterProvider(prefsOpen ? PreferencesProvider.shared : null),
+  );
+  locator.registerSingleton(
     AppThemeProvider,
     new AppThemeProvider({
       readStoredTheme: prefsOpen ? () => PreferencesProvider.shared.getActiveTheme() : undefined,
       setSystemChrome: AppMethods.setSystemChrome,
+      storeTheme: prefsOpen ? (theme) => PreferencesProvider.shared.setActiveTheme(theme) : undefined,
     }),
   );
 

@@ -10,6 +10,8 @@ import {
   TimeReceiveTypeEnum,
 } from '../domain/enums';
 import { AppRouter } from '../platform/router/navigator';
+import { RouterView } from '../platform/router/router_view';
+import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods, useScreenState } from '../presentation/_base/app_methods';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
@@ -30,7 +32,7 @@ import { TextEditingController } from '../presentation/_base/widgets/text_editin
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
 import { MyApp } from '../presentation/root_view';
-import { DevFrame, ThemeToggle } from './dev_frame';
+import { GalleryFrame, ThemeToggle } from './gallery_frame';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
@@ -397,5 +399,10 @@ export function ControlsGallery() {
     window.rolvoControls = Object.assign(probe, { router: r });
     return r;
   });
-  return <DevFrame router={router} className="controls-frame" />;
+  const [backSource] = useState(() => new WebBackSource());
+  return (
+    <GalleryFrame className="controls-frame">
+      <RouterView router={router} backSource={backSource} />
+    </GalleryFrame>
+  );
 }

@@ -13,6 +13,8 @@ import { CatalogViewTypeEnum } from '../domain/enums/catalog_view_type_enum';
 import type { OfferEntity } from '../domain/isar_entities/offer_entity';
 import type { TagEntity } from '../domain/isar_entities/tag_entity';
 import { AppRouter } from '../platform/router/navigator';
+import { RouterView } from '../platform/router/router_view';
+import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods } from '../presentation/_base/app_methods';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { Edges } from '../presentation/_base/support_classes';
@@ -41,7 +43,7 @@ import {
 } from '../presentation/_base/widgets/small_shared_widgets';
 import { useElementWidth } from '../presentation/_base/widgets/use_element_width';
 import { MyApp } from '../presentation/root_view';
-import { DevFrame, ThemeToggle } from './dev_frame';
+import { GalleryFrame, ThemeToggle } from './gallery_frame';
 import { sampleCompaigns, sampleMenu, sampleOffer, sampleTags, TAGS } from './widgets_samples';
 import { openWidgetsStores, SAMPLE_DELIVERY_OFFER, SAMPLE_GIFT_GRADE } from './widgets_stores';
 import './widgets_gallery.css';
@@ -543,7 +545,12 @@ export function WidgetsGallery() {
     window.rolvoWidgets ??= probe;
     return new AppRouter([MyApp._route('/', { page: isMenu ? <MenuPage /> : <GalleryPage /> })], '/');
   });
-  return <DevFrame router={router} className="widgets-frame" />;
+  const [backSource] = useState(() => new WebBackSource());
+  return (
+    <GalleryFrame className="widgets-frame">
+      <RouterView router={router} backSource={backSource} />
+    </GalleryFrame>
+  );
 }
 
 /** Opens the stores first: the default tiles and the line pictures read the basket and the delivery terms. */

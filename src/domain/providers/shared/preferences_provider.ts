@@ -1,5 +1,6 @@
 import type { DeviceIdSource } from '#platform/device_id/device_id_source';
 import { locator } from '#platform/locator/locator';
+import { normalizedLatLng, type LatLng } from '#platform/map/map_types';
 import { formatStoredDateTime, parseStoredDateTime } from '#platform/preferences/date_time_text';
 import type { PreferenceStore } from '#platform/preferences/preference_store';
 import type { PushTagService } from '#platform/push/push_tags';
@@ -9,7 +10,6 @@ import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enum
 import type { CityEntity } from '../../isar_entities/city_entity';
 import type { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../catalog_utils';
-import { ProfileUtils } from '../profile_utils';
 import { AddressesProvider } from './addresses_provider';
 
 const K = {
@@ -38,16 +38,15 @@ const K = {
 const TAG_USER_ID = 'userId';
 const TAG_APP_USER_ID = 'appUserId';
 
-/** A point on the map, in degrees; the shape the map library takes as a literal. */
-export interface MapCoordinate {
-  readonly lat: number;
-  readonly lng: number;
-}
+/** A point on the map, in degrees. */
+export type MapCoordinate = LatLng;
 
 export interface PreferencesProviderDeps {
   readonly openStore: () => Promise<PreferenceStore>;
   readonly deviceId: DeviceIdSource;
   readonly push: PushTagService;
+  /** Forgets the signed-in customer's cached rows and name (`ProfileUtils.removeData`). */
+  readonly removeProfileData: () => void;
 }
 
 function logPushFailure(operation: string): (error: unknown) => void {
@@ -63,10 +62,11 @@ function logPushFailure(operation: string): (error: unknown) => void {
  *       openStore: () => openPreferenceStore(
  *         createPreferenceBackend(isNative, PreferencesProvider.credentialKeys)),
  *       deviceId: createDeviceIdSource(isNative), push,
+ *       removeProfileData: () => ProfileUtils.removeData(),
  *     }));
  *
- * The compound operations reach the database through `ProfileUtils`, `AddressesProvider` and
- * `CatalogUtils` when they run, so the database must be registered by then.
+ * The compound operations reach the database through `removeProfileData`, `AddressesProvider`
+ * and `CatalogUtils` when they run, so the database must be registered by then.
  */
 export class PreferencesProvider {
   /** Kept in the platform's secure storage where it has one. */
@@ -156,7 +156,7 @@ export class PreferencesProvider {
 
   /** Ends the login; the device id, the city, the address or café and the settings stay. */
   async terminateSession(): Promise<void> {
-    ProfileUtils.removeData();
+    this.deps.removeProfileData();
     await Promise.all([this.prefs.remove(K.sessionId), this.prefs.remove(K.userHash)]);
     this._removeOneSignalUserId();
   }
@@ -310,7 +310,7 @@ export class PreferencesProvider {
     const lat = this.prefs.getDouble(K.userLat);
     const lng = this.prefs.getDouble(K.userLong);
     if (lat === null || lng === null) return null;
-    return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapLongitude(lng) };
+    return normalizedLatLng(lat, lng);
   }
 
   async setLastUserPos(position: MapCoordinate): Promise<void> {
@@ -359,9 +359,4 @@ export class PreferencesProvider {
     debugPrint('set not include delivery offer');
     await this.prefs.setBool(K.includeDeliveryOffer, false);
   }
-}
-
-function wrapLongitude(lng: number): number {
-  if (lng >= -180 && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
 }

@@ -7,6 +7,7 @@ import { CompleteAddressEntity } from '../../isar_entities/complete_address_enti
 import { CatalogUtils } from '../catalog_utils';
 import { AddressesProvider } from './addresses_provider';
 import { IsarProvider, storeOpenLimits } from './isar_provider';
+import { ProfileUtils } from '../profile_utils';
 import { PreferencesProvider } from './preferences_provider';
 
 /** Awaits a value or its pending initialisation and registers it under its class. */
@@ -38,6 +39,7 @@ export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
           ),
         deviceId: createDeviceIdSource(o.isNative),
         push: o.push,
+        removeProfileData: () => ProfileUtils.removeData(),
       }),
     ),
     o.register(IsarProvider, IsarProvider.init({ directory: o.documents })),

@@ -1,11 +1,8 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Assets } from '../assets/assets';
 import { brightTheme, darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import { ThemeEnum } from '../domain/enums';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
-import type { AppRouter } from '../platform/router/navigator';
-import { RouterView } from '../platform/router/router_view';
-import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods } from '../presentation/_base/app_methods';
 import { AppStyles } from '../presentation/_base/styles/app_styles';
 import {
@@ -16,9 +13,26 @@ import {
 } from '../presentation/_base/styles/theme_switcher';
 import { EnumSwitchWidget } from '../presentation/_base/widgets/enum_switch_widget';
 
-// The frame of the development galleries: the theme of the page's "theme" parameter (dark
-// unless "bright"), the theme switch and a router of the gallery's own.
+/** The app's frame in the theme of "&theme=" (bright, else dark), switchable as in the app. */
+export function GalleryFrame({ className, children }: { className: string; children: ReactNode }) {
+  const [initial] = useState(() => {
+    const theme =
+      new URLSearchParams(location.search).get('theme') === 'bright' ? brightTheme() : darkTheme();
+    AppThemeProvider.setActiveTheme(theme);
+    return theme;
+  });
+  return (
+    <ThemeSwitcher initialTheme={initial}>
+      {(theme) => (
+        <AnimatedTheme theme={theme}>
+          <main className={`app-frame ${className}`}>{children}</main>
+        </AnimatedTheme>
+      )}
+    </ThemeSwitcher>
+  );
+}
 
+/** The switch between the two themes, as the app's own. */
 export function ThemeToggle() {
   const switcher = useThemeSwitcher();
   const theme = useThemeData() ?? darkTheme();
@@ -38,26 +52,5 @@ export function ThemeToggle() {
         void switcher.changeTheme(next);
       }}
     />
-  );
-}
-
-export function DevFrame({ router, className }: { router: AppRouter; className: string }) {
-  const [backSource] = useState(() => new WebBackSource());
-  const [initial] = useState(() => {
-    const theme =
-      new URLSearchParams(location.search).get('theme') === 'bright' ? brightTheme() : darkTheme();
-    AppThemeProvider.setActiveTheme(theme);
-    return theme;
-  });
-  return (
-    <ThemeSwitcher initialTheme={initial}>
-      {(theme) => (
-        <AnimatedTheme theme={theme}>
-          <main className={`app-frame ${className}`}>
-            <RouterView router={router} backSource={backSource} />
-          </main>
-        </AnimatedTheme>
-      )}
-    </ThemeSwitcher>
   );
 }
