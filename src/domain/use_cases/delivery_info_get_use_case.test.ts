@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accountTest, localAddress } from '../../../test/account_fixtures';
-import { API } from '../../../test/operation_cases';
-import { cafeIds, cityIds } from '../../../demo/fixtures/catalog_ids';
-import type { Failure } from '../../data/api/base/failure';
-import { DeliveryTimeGetSubResponse } from '../../data/api/delivery_time/delivery_time_get';
+import { accountTest, localAddress } from '#test/account_fixtures';
+import { API } from '#test/operation_cases';
+import { cafeIds, cityIds } from '#demo/fixtures/catalog_ids';
+import type { Failure } from '#data/api/base/failure';
+import { DeliveryTimeGetSubResponse } from '#data/api/delivery_time/delivery_time_get';
 import type { CafeEntity } from '../isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../providers/catalog_utils';
