@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accountTest, localAddress } from '#test/account_fixtures';
+import { accountTest, localAddress, noDeliveryTerms } from '#test/account_fixtures';
 import { API } from '#test/operation_cases';
 import { cafeIds, cityIds, offerIds } from '#demo/fixtures/catalog_ids';
 import { DeliveryTimeGetSubResponse } from '#data/api/delivery_time/delivery_time_get';
@@ -91,14 +91,6 @@ const ozerskInZone = () => ozersk({ lat: 55.7631, lng: 60.7076 });
 const ozerskNoDelivery = () => ozersk({ house: '3', lat: 55.8012, lng: 60.7503 });
 const severskNoDelivery = (isAvailable = true) =>
   localAddress({ house: '99', lat: 56.58, lng: 84.84, isAvailable });
-const noDeliveryTerms = {
-  price: null,
-  minSum: null,
-  reqSum: 800,
-  deliveryOfferId: null,
-  avg: null,
-  barId: '',
-};
 
 async function loadMenu(cityId: string): Promise<void> {
   await new LoadCatalogUseCase(t.repo, UpdatesProvider.shared).loadCatalog(
