@@ -28,6 +28,12 @@ import { WebAppInfo } from './platform/app_info/web_app_info';
 import { PlatformFiles } from './platform/files/files';
 import { NativeFiles } from './platform/files/native_files';
 import { WebFiles } from './platform/files/web_files';
+import { DeviceLocation } from './platform/geolocation/device_location';
+import { NativeDeviceLocation } from './platform/geolocation/native_device_location';
+import { WebDeviceLocation } from './platform/geolocation/web_device_location';
+import { InAppWebViewPlatform } from './platform/web_view/web_view';
+import { IframeWebViewPlatform } from './platform/web_view/iframe_web_view';
+import { NativeWebViewPlatform } from './platform/web_view/native_web_view';
 import { NetRepositoryImpl } from './data/repository/net_repository_impl';
 import { VersionProvider } from './domain/providers/shared/version_provider';
 import { SheetSizeProviders } from './domain/providers/shared/sheet_size_providers';
@@ -65,6 +71,11 @@ async function start(): Promise<void> {
   locator.registerSingleton(ProductAnalytics, analytics);
   void analytics.activate(settings.metricaApiKey);
   locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+  locator.registerSingleton(DeviceLocation, isNative ? new NativeDeviceLocation() : new WebDeviceLocation());
+  locator.registerSingleton(
+    InAppWebViewPlatform,
+    isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
+  );
   locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
