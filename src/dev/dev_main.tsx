@@ -14,7 +14,10 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { openStoreGallery } from './store_gallery';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
@@ -32,6 +35,8 @@ declare global {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+// The development page runs in a browser: the web forms of the device services.
+AppMethods.setPlatform(createPlatformLayers(false).devices);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
@@ -46,6 +51,10 @@ if (new URLSearchParams(location.search).has('app')) {
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('widgets')) {
+  // The default tiles and the line pictures read the basket and the delivery terms.
+  await startWidgetsGallery();
+  content = <WidgetsGallery />;
 } else if (new URLSearchParams(location.search).has('store')) {
   const Gallery = await openStoreGallery();
   content = <Gallery />;
