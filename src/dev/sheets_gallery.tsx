@@ -9,22 +9,10 @@ import { CatalogUtils } from '../domain/providers/catalog_utils';
 import { AddressesProvider } from '../domain/providers/shared/addresses_provider';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from '../domain/providers/shared/preferences_provider';
-import { PromoProvider } from '../domain/providers/shared/promo_provider';
-import { StopListProvider } from '../domain/providers/shared/stop_list_provider';
-import { UpdatesProvider } from '../domain/providers/shared/updates_provider';
-import { openSharedStores } from '../domain/providers/shared/wire_store';
 import { GetStopListUseCase } from '../domain/use_cases/get_stop_list_use_case';
-import { CrashReporting } from '../platform/crash_reporting/crash_reporting';
-import { WebCrashReporting } from '../platform/crash_reporting/web_crash_reporting';
-import { Haptics } from '../platform/haptics/haptics';
-import { locator } from '../platform/locator/locator';
-import { ProductAnalytics } from '../platform/product_analytics/product_analytics';
-import { WebProductAnalytics } from '../platform/product_analytics/web_product_analytics';
-import { WebPushService } from '../platform/push/web_push_service';
 import { AppRouter } from '../platform/router/navigator';
 import { useRouter } from '../platform/router/router_view';
 import { WebBackSource } from '../platform/router/web_back_source';
-import { AppMethods } from '../presentation/_base/app_methods';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { CompaignCarouselWidget } from '../presentation/_base/widgets/compaign_carousel_widget';
 import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
@@ -32,6 +20,8 @@ import { CompaignDetailsPage } from '../presentation/catalog/catalog_screen/comp
 import { DeliveryUnavailableWidget } from '../presentation/catalog/delivery_unavailable_screen/widget';
 import { OfferDetailsPage } from '../presentation/catalog/offer_details_screen/page';
 import { MyApp } from '../presentation/root_view';
+import { composeApp } from '../startup/composition_root';
+import { createPlatformLayers } from '../startup/platform_layers';
 import './sheets_gallery.css';
 
 // "dev.html?sheets": the offer card, the gift and sauces screens, the campaign sheet and the
@@ -55,7 +45,7 @@ const ESCAPED_COMPAIGN = new CompaignEntity({
 });
 
 async function loadDemoMenu(): Promise<string> {
-  const repository = new NetRepositoryImpl();
+  const repository = NetRepositoryImpl.shared;
   const [price, compaigns] = await Promise.all([repository.priceXml(CITY_ID), repository.compaignXml(CITY_ID)]);
   const failures: string[] = [];
   price.fold(
@@ -71,17 +61,11 @@ async function loadDemoMenu(): Promise<string> {
   return failures.join('; ');
 }
 
-/** The services the basket rules use, the opened stores and the demo menu; gives a load failure's text. */
+/** The app's services as start-up composes them, and the demo menu; gives a load failure's text. */
 export async function startSheetsGallery(): Promise<string> {
   const params = new URLSearchParams(location.search);
+  await composeApp(createPlatformLayers(false));
   if (params.get('theme') === 'bright') AppThemeProvider.setActiveTheme(brightTheme());
-  locator.registerSingleton(Haptics, AppMethods.platform.haptics);
-  locator.registerSingleton(CrashReporting, new WebCrashReporting());
-  locator.registerSingleton(ProductAnalytics, new WebProductAnalytics());
-  locator.registerSingleton(PromoProvider, new PromoProvider());
-  locator.registerSingleton(StopListProvider, new StopListProvider());
-  locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
-  await openSharedStores({ isNative: false, push: new WebPushService(), register: AppMethods.regProv });
   const session = params.get('session');
   if (session) await PreferencesProvider.shared.setCurrentSessionId(session);
   return loadDemoMenu();
@@ -144,7 +128,7 @@ function SheetsGalleryPage({ failure }: { failure: string }) {
           label="Нет доставки: запрос"
           onTap={() =>
             void notice(async () =>
-              (await new NetRepositoryImpl().getStopList(SERVING_CAFE)).fold(
+              (await NetRepositoryImpl.shared.getStopList(SERVING_CAFE)).fold(
                 (f) => f,
                 () => null,
               ),
