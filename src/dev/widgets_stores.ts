@@ -4,15 +4,13 @@ import { BasketUtils } from '../domain/providers/basket_utils';
 import { AddressesProvider } from '../domain/providers/shared/addresses_provider';
 import { IsarProvider } from '../domain/providers/shared/isar_provider';
 import { PromoProvider } from '../domain/providers/shared/promo_provider';
-import { openSharedStores } from '../domain/providers/shared/wire_store';
 import { locator } from '../platform/locator/locator';
 import { CrashReporting } from '../platform/crash_reporting/crash_reporting';
-import { WebCrashReporting } from '../platform/crash_reporting/web_crash_reporting';
 import { Haptics } from '../platform/haptics/haptics';
 import { ProductAnalytics } from '../platform/product_analytics/product_analytics';
-import { WebProductAnalytics } from '../platform/product_analytics/web_product_analytics';
-import { WebPushService } from '../platform/push/web_push_service';
 import { AppMethods } from '../presentation/_base/app_methods';
+import { createPlatformLayers } from '../startup/platform_layers';
+import { openSharedStores } from '../startup/shared_stores';
 
 // The widgets page's stores: the web services the basket rules use, the opened store holding the
 // sample offers and one gift grade, an empty basket, and the paid-delivery offer "9001".
@@ -21,11 +19,13 @@ export const SAMPLE_GIFT_GRADE = '1500';
 export const SAMPLE_DELIVERY_OFFER = '9001';
 
 export async function openWidgetsStores(offers: readonly OfferEntity[]): Promise<void> {
-  locator.registerSingleton(Haptics, AppMethods.platform.haptics);
-  locator.registerSingleton(CrashReporting, new WebCrashReporting());
-  locator.registerSingleton(ProductAnalytics, new WebProductAnalytics());
+  const layers = createPlatformLayers(false);
+  AppMethods.setPlatform(layers.devices);
+  locator.registerSingleton(Haptics, layers.devices.haptics);
+  locator.registerSingleton(CrashReporting, layers.crashReporting);
+  locator.registerSingleton(ProductAnalytics, layers.analytics);
   locator.registerSingleton(PromoProvider, new PromoProvider());
-  await openSharedStores({ isNative: false, push: new WebPushService(), register: AppMethods.regProv });
+  await openSharedStores({ ...layers, register: AppMethods.regProv });
   const isar = IsarProvider.shared().database;
   isar.writeTxnSync(() => {
     isar.offerEntitys.clearSync();
