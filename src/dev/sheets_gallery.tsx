@@ -46,7 +46,10 @@ const ESCAPED_COMPAIGN = new CompaignEntity({
 
 async function loadDemoMenu(): Promise<string> {
   const repository = NetRepositoryImpl.shared;
-  const [price, compaigns] = await Promise.all([repository.priceXml(CITY_ID), repository.compaignXml(CITY_ID)]);
+  const [price, compaigns] = await Promise.all([
+    repository.priceXml(CITY_ID),
+    repository.compaignXml(CITY_ID),
+  ]);
   const failures: string[] = [];
   price.fold(
     (f) => failures.push(f.desc),
@@ -94,7 +97,10 @@ function SheetsGalleryPage({ failure }: { failure: string }) {
   const note = (line: string) => setLog((l) => [...l, line]);
 
   const card = (offerId: string, isShowControls: boolean) =>
-    void ModalAppSheet.show(router, <OfferDetailsPage offer={offer(offerId)} isShowControls={isShowControls} />);
+    void ModalAppSheet.show(
+      router,
+      <OfferDetailsPage offer={offer(offerId)} isShowControls={isShowControls} />,
+    );
   const notice = async (failureOf: () => Promise<Failure | null>) => {
     const f = await failureOf();
     await ModalAppSheet.show(router, <DeliveryUnavailableWidget failure={f} />);
@@ -114,6 +120,7 @@ function SheetsGalleryPage({ failure }: { failure: string }) {
         <GalleryButton label="Филадельфия" onTap={() => card('1001', true)} />
         <GalleryButton label="Пепперони" onTap={() => card('1404', true)} />
         <GalleryButton label="Соевый соус" onTap={() => card('1901', true)} />
+        <GalleryButton label="Бесплатный соус" onTap={() => card('1907', true)} />
         <GalleryButton label="Филадельфия из корзины" onTap={() => card('1001', false)} />
         <GalleryButton label="Пепперони из корзины" onTap={() => card('1404', false)} />
         <GalleryButton

@@ -117,7 +117,12 @@ export function GiftSelectWidget(props: GiftSelectWidgetProps) {
           [...giftsByGrade].map(([grade, offers]) => {
             const locked = gradeLock(grade, sum).locked;
             return (
-              <section key={grade} className="gift-grade" data-grade={grade} data-locked={locked ? '' : undefined}>
+              <section
+                key={grade}
+                className="gift-grade"
+                data-grade={grade}
+                data-locked={locked ? '' : undefined}
+              >
                 <GradeHeader grade={grade} sum={sum} />
                 <div className="gift-grade-grid">
                   <IntrinsicOffersGridWidget

@@ -48,7 +48,8 @@ describe('offer card rules', () => {
       [set, 0, 'add'],
       [set, 1, 'add'],
     ];
-    for (const [offer, n, kind] of cases) expect([offer.offerId, n, bottomControl(offer, n).kind]).toEqual([offer.offerId, n, kind]);
+    for (const [offer, n, kind] of cases)
+      expect([offer.offerId, n, bottomControl(offer, n).kind]).toEqual([offer.offerId, n, kind]);
     expect(bottomControl(roll, 2)).toEqual({ kind: 'count', count: 2, price: 900 });
   });
 
@@ -114,7 +115,11 @@ describe('OfferDetailsCubit', () => {
     cubit.subscribe(() => (states += 1));
     cubit.addOffer();
     expect(states).toBe(1);
-    expect(bottomControl(cubit.state.selectedOffer, count('1907'))).toEqual({ kind: 'count', count: 1, price: 0 });
+    expect(bottomControl(cubit.state.selectedOffer, count('1907'))).toEqual({
+      kind: 'count',
+      count: 1,
+      price: 0,
+    });
     cubit.addOffer();
     expect(states).toBe(2);
   });

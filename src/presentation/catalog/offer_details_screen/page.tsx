@@ -54,7 +54,11 @@ export function OfferDetailsPage({ offer, isShowControls }: OfferDetailsPageProp
 }
 
 /** The card opens on the first chip, or on the offer itself when it has no variants. */
-function _setupCubit(offer: OfferEntity, variants: readonly OfferEntity[], snacks: SnackHelper): OfferDetailsCubit {
+function _setupCubit(
+  offer: OfferEntity,
+  variants: readonly OfferEntity[],
+  snacks: SnackHelper,
+): OfferDetailsCubit {
   return new OfferDetailsCubit(variants[0] ?? offer, () => _showComplexOfferAdd(snacks));
 }
 

@@ -148,7 +148,10 @@ function OfferDetails({
       )}
       {offer.description !== '' && (
         <>
-          <div className="offer-details-description" style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey5)')}>
+          <div
+            className="offer-details-description"
+            style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey5)')}
+          >
             {offer.description}
           </div>
           <div style={{ height: 24 }} />
@@ -187,7 +190,15 @@ function ButtonTitle({ offer }: { offer: OfferEntity }) {
   );
 }
 
-function BottomControls({ offer, onAdd, onRemove }: { offer: OfferEntity; onAdd: () => void; onRemove: () => void }) {
+function BottomControls({
+  offer,
+  onAdd,
+  onRemove,
+}: {
+  offer: OfferEntity;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
   const count = BasketUtils.getBasketOfferById(offer.offerId)?.count ?? 0;
   const control = bottomControl(offer, count);
   return (
