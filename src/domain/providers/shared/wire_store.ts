@@ -28,18 +28,7 @@ export interface SharedStoresOptions {
 export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
   // Both settle before a failure is reported, so a store that did open is registered by then.
   const opened = await Promise.allSettled([
-    o.register(
-      PreferencesProvider,
-      PreferencesProvider.init({
-        openStore: () =>
-          openPreferenceStore(
-            createPreferenceBackend(o.isNative, PreferencesProvider.credentialKeys),
-            storeOpenLimits(),
-          ),
-        deviceId: createDeviceIdSource(o.isNative),
-        push: o.push,
-      }),
-    ),
+    o.register(PreferencesProvider, initPreferences(o)),
     o.register(IsarProvider, IsarProvider.init({ directory: o.documents })),
   ]);
   for (const result of opened) if (result.status === 'rejected') throw result.reason;
@@ -48,6 +37,21 @@ export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
     AddressesProvider,
     new AddressesProvider(IsarProvider.shared().database, PreferencesProvider.shared),
   );
+}
+
+/** Opens the preference store of the platform, with its secure part for the credentials. */
+export function initPreferences(
+  o: Pick<SharedStoresOptions, 'isNative' | 'push'>,
+): Promise<PreferencesProvider> {
+  return PreferencesProvider.init({
+    openStore: () =>
+      openPreferenceStore(
+        createPreferenceBackend(o.isNative, PreferencesProvider.credentialKeys),
+        storeOpenLimits(),
+      ),
+    deviceId: createDeviceIdSource(o.isNative),
+    push: o.push,
+  });
 }
 
 /** Lets an address name its city from the stored cities. */
