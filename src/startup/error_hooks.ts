@@ -85,7 +85,9 @@ export function makeToolkitErrorHook(crash: () => CrashReporting): (details: Too
 }
 
 /** Gives true: the error counts as handled, so the platform's own handling does not run. */
-export function makeUncaughtErrorHook(crash: () => CrashReporting): (error: unknown, stack?: string) => boolean {
+export function makeUncaughtErrorHook(
+  crash: () => CrashReporting,
+): (error: unknown, stack?: string) => boolean {
   return (error, stack) => {
     try {
       const fatal = uncaughtErrorAction(error) === 'fatal';
