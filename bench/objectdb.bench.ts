@@ -18,7 +18,7 @@ import {
   object,
   string,
   stringList,
-} from '../src/domain/isar_entities/isar_codec';
+} from '#platform/objectdb/table_codec';
 
 class Facts {
   calorie = 0;

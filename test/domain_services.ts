@@ -14,8 +14,11 @@ import { CrashReporting } from '../src/platform/crash_reporting/crash_reporting'
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake_crash_reporting';
 import { AddressesProvider } from '../src/domain/providers/shared/addresses_provider';
 import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
+import { ProfileUtils } from '../src/domain/providers/profile_utils';
 import { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
 import { PromoProvider } from '../src/domain/providers/shared/promo_provider';
+import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider';
+import { UpdatesProvider } from '../src/domain/providers/shared/updates_provider';
 import { wireStore } from '../src/domain/providers/shared/wire_store';
 import { CafeEntity } from '../src/domain/isar_entities/cafe_entity';
 import { CityEntity } from '../src/domain/isar_entities/city_entity';
@@ -47,6 +50,7 @@ export async function registerDomainServices(
       openStore: () => Promise.resolve(store),
       deviceId: new FakeDeviceIdSource(['device-1']),
       push: new FakePushTagService(),
+      removeProfileData: () => ProfileUtils.removeData(),
     }),
   );
   const isar = await locator.registerAwaited(
@@ -64,6 +68,8 @@ export async function registerDomainServices(
   locator.registerSingleton(Haptics, haptics);
   const crashes = new FakeCrashReporting();
   locator.registerSingleton(CrashReporting, crashes);
+  locator.registerSingleton(StopListProvider, new StopListProvider());
+  locator.registerSingleton(UpdatesProvider, new UpdatesProvider());
   return { db: isar.database, prefs, backend, addresses, promo, analytics, haptics, crashes };
 }
 

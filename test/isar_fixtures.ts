@@ -14,8 +14,8 @@ import {
   string,
   stringList,
   stringOrNull,
-} from '../src/domain/isar_entities/isar_codec';
-import type { CollectionInfo } from '../src/domain/isar_entities/schema_info';
+  type CollectionInfo,
+} from '#platform/objectdb/table_codec';
 
 export class Cutlery {
   constructor(

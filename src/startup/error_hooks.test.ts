@@ -39,7 +39,10 @@ describe('the render error hook', () => {
     const crash = new FakeCrashReporting();
     crash.failing = true;
     expect(() =>
-      makeToolkitErrorHook(() => crash)({ exception: new TypeError('x is undefined'), library: RENDER_LIBRARY }),
+      makeToolkitErrorHook(() => crash)({
+        exception: new TypeError('x is undefined'),
+        library: RENDER_LIBRARY,
+      }),
     ).not.toThrow();
     await flush();
     expect(lines()[0]).toBe('--render error hook failed to report: TypeError: x is undefined (react)--');
@@ -120,7 +123,7 @@ describe('installErrorHooks', () => {
     installErrorHooks(target(), () => crash);
     const info = { componentStack: '\n    at SplashScreenWidget' };
     rootErrorOptions.onUncaughtError!(new Error('render failed'), info);
-    rootErrorOptions.onCaughtError!(new Error('caught by a boundary'), { ...info, errorBoundary: null });
+    rootErrorOptions.onCaughtError!(new Error('caught by a boundary'), { ...info, errorBoundary: undefined });
     expect(crash.records.map((r) => r.fatal)).toEqual([true, true]);
     expect(crash.records[0]!.stack).toContain('at SplashScreenWidget');
   });

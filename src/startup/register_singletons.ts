@@ -10,6 +10,8 @@ import { PromoProvider } from '#domain/providers/shared/promo_provider';
 import { PushProvider, type PushProviderDeps } from '#domain/providers/shared/push_provider';
 import { SheetSizeProviders } from '#domain/providers/shared/sheet_size_providers';
 import { StopListProvider } from '#domain/providers/shared/stop_list_provider';
+import { FilterProvider } from '#domain/providers/shared/filter_provider';
+import { UpdatesProvider } from '#domain/providers/shared/updates_provider';
 import type { VersionProvider } from '#domain/providers/shared/version_provider';
 import { wireStore } from '#domain/providers/shared/wire_store';
 import { AppVersionInfo } from '#platform/app_info/app_info';
@@ -36,6 +38,7 @@ export interface SingletonSources {
 export async function _registerSingletons(s: SingletonSources): Promise<void> {
   const { register } = s;
   await register(StopListProvider, new StopListProvider());
+  await register(UpdatesProvider, new UpdatesProvider());
   await register(OrderRateProvider, new OrderRateProvider());
   await register(NetRepositoryImpl, new NetRepositoryImpl());
 
@@ -51,6 +54,7 @@ export async function _registerSingletons(s: SingletonSources): Promise<void> {
 
   const preferences = PreferencesProvider.shared;
   await register(PromoProvider, new PromoProvider());
+  await register(FilterProvider, new FilterProvider(preferences));
   await register(
     AddressesProvider,
     new AddressesProvider(IsarProvider.shared().database, preferences, new DeliveryInfo()),
@@ -65,6 +69,7 @@ export async function _registerSingletons(s: SingletonSources): Promise<void> {
     new AppThemeProvider({
       readStoredTheme: () => preferences.getActiveTheme(),
       setSystemChrome: s.setSystemChrome,
+      storeTheme: (theme) => preferences.setActiveTheme(theme),
     }),
   );
   await register(AddressBuildInfoProvider, new AddressBuildInfoProvider());

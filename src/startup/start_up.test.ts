@@ -10,6 +10,7 @@ import { PromoProvider } from '#domain/providers/shared/promo_provider';
 import { PushProvider } from '#domain/providers/shared/push_provider';
 import { SheetSizeProviders } from '#domain/providers/shared/sheet_size_providers';
 import { StopListProvider } from '#domain/providers/shared/stop_list_provider';
+import { UpdatesProvider } from '#domain/providers/shared/updates_provider';
 import { VersionProvider } from '#domain/providers/shared/version_provider';
 import { WebAndroidRelease } from '#platform/app_info/android_release';
 import { AppVersionInfo } from '#platform/app_info/app_info';
@@ -100,7 +101,7 @@ function harness() {
     })(),
     errorTarget,
     singletons: {
-      register: async <T,>(key: ServiceKey<T>, value: T | Promise<T>) => {
+      register: async <T>(key: ServiceKey<T>, value: T | Promise<T>) => {
         await locator.registerAwaited(key, value);
         registered.push(key.name);
       },
@@ -128,10 +129,13 @@ function harness() {
         openStore: () => Promise.resolve(store),
         deviceId: new FakeDeviceIdSource(['device-1']),
         push,
+        removeProfileData: () => {},
       }),
     );
     isar.resolve(await IsarProvider.init({ storage: new MemoryStorage() }));
-    version.resolve(await VersionProvider.init({ getInfo: () => Promise.resolve({ version: '1.0.0', build: '2' }) }));
+    version.resolve(
+      await VersionProvider.init({ getInfo: () => Promise.resolve({ version: '1.0.0', build: '2' }) }),
+    );
   };
   return { steps, registered, crash, cloud, orientation, chat, errorTarget, platform, openStores };
 }
@@ -156,13 +160,23 @@ describe('main', () => {
       'preferences init',
       'database init',
     ]);
-    expect(h.registered).toEqual(['StopListProvider', 'OrderRateProvider', 'NetRepositoryImpl']);
+    expect(h.registered).toEqual([
+      'StopListProvider',
+      'UpdatesProvider',
+      'OrderRateProvider',
+      'NetRepositoryImpl',
+    ]);
     await h.openStores();
     await started;
     expect(h.steps.at(-1)).toBe('run app');
-    expect(h.registered.slice(3, 6).sort()).toEqual(['AppVersionInfo', 'IsarProvider', 'PreferencesProvider']);
-    expect(h.registered.slice(6)).toEqual([
+    expect(h.registered.slice(4, 7).sort()).toEqual([
+      'AppVersionInfo',
+      'IsarProvider',
+      'PreferencesProvider',
+    ]);
+    expect(h.registered.slice(7)).toEqual([
       'PromoProvider',
+      'FilterProvider',
       'AddressesProvider',
       'PushProvider',
       'SheetSizeProviders',
@@ -175,8 +189,17 @@ describe('main', () => {
     expect(StopListProvider.shared.stopList).toEqual([]);
     expect(PromoProvider.shared.actions.giftOrDiscount).toBe(-1);
     expect(OrderRateProvider.shared.unratedOrder).toBeNull();
-    for (const key of [NetRepositoryImpl, PushProvider, SheetSizeProviders, AppThemeProvider, AddressBuildInfoProvider, AppVersionInfo])
-      expect(locator.isRegistered(key)).toBe(true);
+    expect(UpdatesProvider.shared.updateInfo.hasUpdates).toBe(false);
+    expect(UpdatesProvider.shared.priceError).toBe(false);
+    const keys: ServiceKey<unknown>[] = [
+      NetRepositoryImpl,
+      PushProvider,
+      SheetSizeProviders,
+      AppThemeProvider,
+      AddressBuildInfoProvider,
+      AppVersionInfo,
+    ];
+    for (const key of keys) expect(locator.isRegistered(key)).toBe(true);
   });
 
   it('a failing cloud initialisation is logged with its stack, and the hooks are installed all the same', async () => {

@@ -1,7 +1,7 @@
 import { GiftData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, type DbCollection } from '../../platform/objectdb';
 import type { BasketOfferSource } from './basket_offer_entity';
-import { defineCollection, long, string } from './isar_codec';
+import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** The gift chosen for the basket sum; at most one row. Compared by identity. */

@@ -2,7 +2,7 @@ import { OrderCreateCutleryData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { ValueObject } from '../../platform/equality/equality';
 import type { BasketOfferSource } from './basket_offer_entity';
-import { defineCollection, long, string } from './isar_codec';
+import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** The free sets of one cutlery kind in the basket; one row per kind. */

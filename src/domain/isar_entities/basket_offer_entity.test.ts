@@ -11,7 +11,7 @@ import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BasketBonusRollEntity } from './basket_bonus_roll_entity';
 import { BasketFreeCutleryEntity } from './basket_free_cutlery_entity';
 import { BasketOfferEntity } from './basket_offer_entity';
-import { defineCollection, string } from './isar_codec';
+import { defineCollection, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 

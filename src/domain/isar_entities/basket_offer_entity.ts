@@ -1,6 +1,6 @@
 import { OrderCreateOfferData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
-import { defineCollection, long, string, stringList } from './isar_codec';
+import { defineCollection, long, string, stringList } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** What the basket's constructors take of a menu offer (`OfferEntity` has it). */

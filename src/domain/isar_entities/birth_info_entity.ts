@@ -1,5 +1,5 @@
 import type { BirthData } from '../../data/api/user/user_data';
-import { defineEmbedded, long, string } from './isar_codec';
+import { defineEmbedded, long, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** The customer's birth date in the backend's parts; made without values it is 1 January 1970. */

@@ -1,6 +1,6 @@
 import type { BonusRoll } from '../../data/api/xml/price';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
-import { boolOrNull, defineCollection, string } from './isar_codec';
+import { boolOrNull, defineCollection, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** A gift that the basket earns from a minimum sum; gifts with the same `minSum` text form a grade. */

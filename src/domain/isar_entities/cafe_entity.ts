@@ -1,7 +1,7 @@
 import type { CafeData } from '../../data/api/xml/cities';
 import { DbBacklink, DbQuery, type DbCollection } from '../../platform/objectdb';
 import type { CityEntity, CityEntityQuery } from './city_entity';
-import { defineCollection, double, string } from './isar_codec';
+import { defineCollection, double, string } from '#platform/objectdb/table_codec';
 import { feedDouble } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 

@@ -1,6 +1,6 @@
 import type { CategoryXml } from '../../data/api/xml/price';
 import { AUTO_ID, DbBacklinks, DbQuery, type DbCollection } from '../../platform/objectdb';
-import { defineCollection, long, string } from './isar_codec';
+import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import type { OfferEntity, OfferEntityQuery } from './offer_entity';
 import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';

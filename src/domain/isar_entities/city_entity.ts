@@ -1,7 +1,7 @@
 import type { CityData } from '../../data/api/xml/cities';
 import { AUTO_ID, DbLinks, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { CafeEntity } from './cafe_entity';
-import { defineCollection, long, string } from './isar_codec';
+import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 

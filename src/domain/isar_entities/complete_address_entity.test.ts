@@ -8,7 +8,7 @@ import {
   type CompleteAddressEntityFields,
   type FoundAddressSource,
 } from './complete_address_entity';
-import { defineCollection, string } from './isar_codec';
+import { defineCollection, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 

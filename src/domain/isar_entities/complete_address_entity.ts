@@ -2,7 +2,7 @@ import { AddressProps } from '../../data/api/address/address_props';
 import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { formatDouble, tryParseDouble } from '../../platform/numbers/numbers';
-import { bool, defineCollection, double, string } from './isar_codec';
+import { bool, defineCollection, double, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** What an address takes of a reverse-geocoding result (`GeocodeAddress` has it). */

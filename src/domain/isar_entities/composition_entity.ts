@@ -1,6 +1,6 @@
 import type { Composition } from '../../data/api/xml/price';
 import { feedDouble } from './feed_numbers';
-import { bool, defineEmbedded, double } from './isar_codec';
+import { bool, defineEmbedded, double } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** Nutrition facts of an offer, embedded in its row; compared by identity. */

@@ -1,6 +1,6 @@
 import type { Cutlery } from '../../data/api/xml/price';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
-import { defineCollection, string } from './isar_codec';
+import { defineCollection, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** One cutlery kind of the menu; offers and basket lines name it by `cutId`. */

@@ -1,6 +1,6 @@
 import type { Mod } from '../../data/api/xml/price';
 import { AUTO_ID, type DbCollection } from '../../platform/objectdb';
-import { defineCollection, long, string } from './isar_codec';
+import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 

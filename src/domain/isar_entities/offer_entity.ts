@@ -22,7 +22,7 @@ import {
   string,
   stringList,
   stringOrNull,
-} from './isar_codec';
+} from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { TagEntitySchema, type TagEntity, type TagEntityQuery } from './tag_entity';
 import { feedLong } from './feed_numbers';

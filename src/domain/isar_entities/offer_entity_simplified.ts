@@ -1,4 +1,4 @@
-import { defineEmbedded, long, string } from './isar_codec';
+import { defineEmbedded, long, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 /** What an order line takes of a menu offer (`OfferEntity` has these fields). */

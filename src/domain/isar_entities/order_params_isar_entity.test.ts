@@ -4,7 +4,7 @@ import { OrderResultParams } from '../entities/order_result_params';
 import { OrderStatusEntity } from '../entities/order_status_entity';
 import { OrderReceiveTypeEnum } from '../enums/order_receive_type_enum';
 import { PaymentTypeEnum } from '../enums/payment_type_enum';
-import { defineCollection, string } from './isar_codec';
+import { defineCollection, string } from '#platform/objectdb/table_codec';
 import { OfferEntitySimplified, OfferEntitySimplifiedSchema } from './offer_entity_simplified';
 import { OrderParamsIsarEntity } from './order_params_isar_entity';
 import { OrderStatusEntityIsar, OrderStatusEntityIsarSchema } from './order_status_entity_isar';

@@ -11,7 +11,7 @@ import {
   objectListOrNull,
   objectOrNull,
   stringOrNull,
-} from './isar_codec';
+} from '#platform/objectdb/table_codec';
 import { OfferEntitySimplified, OfferEntitySimplifiedSchema } from './offer_entity_simplified';
 import { OrderStatusEntityIsar, OrderStatusEntityIsarSchema } from './order_status_entity_isar';
 import { SCHEMA_INFO } from './schema_info';

@@ -1,5 +1,5 @@
 import { OrderStatusEntity } from '../entities/order_status_entity';
-import { defineEmbedded, long, string } from './isar_codec';
+import { defineEmbedded, long, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 export interface OrderStatusEntityIsarFields {

@@ -2,30 +2,7 @@
 // collection, embedded schema and link to the database. Each collection's own file declares its
 // properties against its entry here (see README.md).
 
-export interface LinkInfo {
-  readonly name: string;
-  readonly id: bigint;
-  readonly target: string;
-  readonly single: boolean;
-  readonly backlinkOf?: string;
-}
-
-export interface EmbeddedInfo {
-  readonly name: string;
-  readonly id: bigint;
-}
-
-export interface CollectionInfo {
-  readonly name: string;
-  readonly schemaId: bigint;
-  readonly idName: 'dbId' | 'id';
-  /** A null id stands for the auto-assign marker. */
-  readonly idNullable?: true;
-  /** Single-row collections store under this id whatever the object holds. */
-  readonly fixedId?: 0;
-  readonly embedded: readonly EmbeddedInfo[];
-  readonly links: readonly LinkInfo[];
-}
+import type { CollectionInfo, LinkInfo } from '#platform/objectdb/table_codec';
 
 const many = (name: string, id: bigint, target: string, backlinkOf?: string): LinkInfo =>
   backlinkOf ? { name, id, target, single: false, backlinkOf } : { name, id, target, single: false };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BonusCountStatusData, BonusCountSubResponse } from '../../data/api/bonus/bonus_count';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entity';
-import { defineCollection, long } from './isar_codec';
+import { defineCollection, long } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { UserBonusInfoEntity, type UserBonusInfoEntityFields } from './user_bonus_info_entity';
 import { openStore, writeWithOlderSchema } from '#test/store_fixtures';

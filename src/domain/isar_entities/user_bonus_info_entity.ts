@@ -2,7 +2,7 @@ import type { BonusCountSubResponse } from '../../data/api/bonus/bonus_count';
 import type { DbCollection } from '../../platform/objectdb';
 import { ValueObject } from '../../platform/equality/equality';
 import { BonusStatusEntity, BonusStatusEntitySchema } from './bonus_status_entity';
-import { bool, defineCollection, long, object, string } from './isar_codec';
+import { bool, defineCollection, long, object, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 export interface UserBonusInfoEntityFields {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BirthData, UserData } from '../../data/api/user/user_data';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
-import { defineCollection, string } from './isar_codec';
+import { defineCollection, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 import { UserInfoEntity, type UserInfoEntityFields } from './user_info_entity';
 import { openStore, writeWithOlderSchema } from '#test/store_fixtures';

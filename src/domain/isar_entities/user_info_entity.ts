@@ -1,7 +1,7 @@
 import type { UserData } from '../../data/api/user/user_data';
 import type { DbCollection } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
-import { bool, defineCollection, long, object, string } from './isar_codec';
+import { bool, defineCollection, long, object, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
 export interface UserInfoEntityFields {

@@ -36,6 +36,12 @@ const byCafeOrder = (a: CafeEntity, b: CafeEntity) => {
 
 const isVariant = (o: Offer) => o.complexOffer?.child != null;
 
+// The root records of the feeds: a feed without its root record is not a menu, a campaign list or
+// a city list.
+const shopOf = (feed: PriceXmlResponse) => feed.ymlCatalog?.shop;
+const compaignsOf = (feed: CompaignXmlResponse) => feed.compaigns;
+const citiesOf = (feed: CitiesXmlResponse) => feed.data?.cities;
+
 /**
  * The stored menu, campaigns, cities and cafés: every read of them, and their replacement from
  * the feeds. Static and synchronous over the open database.
@@ -253,7 +259,7 @@ export class CatalogUtils {
    */
   static updateCatalogDb(feed: PriceXmlResponse): Failure | null {
     const missing = 'the price feed has no "yml_catalog" > "shop"';
-    return replacing('updateCatalogDb', feed.ymlCatalog?.shop, missing, (shop, db) => {
+    return replacing('updateCatalogDb', shopOf(feed), missing, (shop, db) => {
       db.writeTxnSync(() => {
         db.categoryEntitys.clearSync();
         db.tagEntitys.clearSync();
@@ -284,10 +290,20 @@ export class CatalogUtils {
     });
   }
 
+  /** Whether `updateCatalogDb` takes the feed (it has its root record). */
+  static isMenuFeed(feed: PriceXmlResponse): boolean {
+    return shopOf(feed) != null;
+  }
+
+  /** Whether `updateCompaignsDb` takes the feed (it has its root record). */
+  static isCompaignFeed(feed: CompaignXmlResponse): boolean {
+    return compaignsOf(feed) != null;
+  }
+
   /** Replaces the stored campaigns; a feed without "compaigns" is refused. */
   static updateCompaignsDb(feed: CompaignXmlResponse): Failure | null {
     const missing = 'the campaign feed has no "compaigns"';
-    return replacing('updateCompaignsDb', feed.compaigns, missing, (list, db) => {
+    return replacing('updateCompaignsDb', compaignsOf(feed), missing, (list, db) => {
       db.writeTxnSync(() => {
         db.compaignEntitys.clearSync();
         db.compaignEntitys.putAllSync((list.compaign ?? []).map((c) => CompaignEntity.fromData(c)));
@@ -301,7 +317,7 @@ export class CatalogUtils {
    */
   static updateCitiesDb(feed: CitiesXmlResponse): Failure | null {
     const missing = 'the city feed has no "Data" > "Cities"';
-    return replacing('updateCitiesDb', feed.data?.cities, missing, (list, db) => {
+    return replacing('updateCitiesDb', citiesOf(feed), missing, (list, db) => {
       db.writeTxnSync(() => {
         db.cafeEntitys.clearSync();
         db.cityEntitys.clearSync();

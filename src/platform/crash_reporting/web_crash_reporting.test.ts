@@ -16,3 +16,11 @@ it('records each report with its stack and fatal flag and writes its message to 
   expect(printed).toContain('non-fatal error: basket lines differ');
   expect(printed).toContain('fatal error: TypeError: boom');
 });
+
+it('records a user property and writes it to the console', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const cloud = new WebCrashReporting();
+  await cloud.setUserProperty('scroll_type', 'horizontal');
+  expect(cloud.userProperties).toEqual([['scroll_type', 'horizontal']]);
+  expect(log.mock.calls.flat().join('\n')).toContain('user property scroll_type = horizontal');
+});

@@ -7,6 +7,13 @@ import { CrashReporting, type CrashRecord } from './crash_reporting';
  */
 export class WebCrashReporting extends CrashReporting {
   readonly records: CrashRecord[] = [];
+  readonly userProperties: [name: string, value: string][] = [];
+
+  setUserProperty(name: string, value: string): Promise<void> {
+    this.userProperties.push([name, value]);
+    debugPrint(`--cloud analytics: user property ${name} = ${value}--`);
+    return Promise.resolve();
+  }
 
   recordError(error: unknown, stack: string | undefined, { fatal }: { fatal: boolean }): Promise<void> {
     this.records.push({ error, stack: stack ?? '', fatal });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_ID, DbQuery, MemoryStorage, ObjectDb } from '.';
-import { bool, defineCollection, string, stringOrNull } from '../../domain/isar_entities/isar_codec';
+import { bool, defineCollection, string, stringOrNull } from './table_codec';
 import {
   Category,
   CategorySchema,

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdbStorage, ObjectDb } from '.';
-import { defineCollection, long, string } from '../../domain/isar_entities/isar_codec';
+import { defineCollection, long, string } from './table_codec';
 import {
   Category,
   CategorySchema,

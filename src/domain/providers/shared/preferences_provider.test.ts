@@ -18,6 +18,7 @@ import { UserBonusInfoEntity } from '../../isar_entities/user_bonus_info_entity'
 import { UserInfoEntity } from '../../isar_entities/user_info_entity';
 import { AddressesProvider } from './addresses_provider';
 import { IsarProvider } from './isar_provider';
+import { ProfileUtils } from '../profile_utils';
 import { PreferencesProvider } from './preferences_provider';
 import { wireStore } from './wire_store';
 
@@ -52,7 +53,12 @@ async function setup(
   const device = new FakeDeviceIdSource(deviceAnswers);
   const provider = await locator.registerAwaited(
     PreferencesProvider,
-    PreferencesProvider.init({ openStore: () => Promise.resolve(store), deviceId: device, push }),
+    PreferencesProvider.init({
+      openStore: () => Promise.resolve(store),
+      deviceId: device,
+      push,
+      removeProfileData: () => ProfileUtils.removeData(),
+    }),
   );
   const db = await locator.registerAwaited(IsarProvider, isar ?? openIsar());
   wireStore();
@@ -471,6 +477,7 @@ describe('before the store is open', () => {
       openStore: () => CachedPreferenceStore.open(new MemoryPreferenceBackend()),
       deviceId: new FakeDeviceIdSource(['d']),
       push: new FakePushTagService(),
+      removeProfileData: () => ProfileUtils.removeData(),
     });
     expect(provider._getAppUserId()).toBe('');
     expect(provider.getOrderToRateId()).toBe('');

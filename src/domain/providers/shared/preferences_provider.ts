@@ -9,7 +9,6 @@ import { CatalogViewTypeEnum, OrderReceiveTypeEnum, ThemeEnum } from '../../enum
 import type { CityEntity } from '../../isar_entities/city_entity';
 import type { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../catalog_utils';
-import { ProfileUtils } from '../profile_utils';
 import { AddressesProvider } from './addresses_provider';
 
 const K = {
@@ -48,6 +47,8 @@ export interface PreferencesProviderDeps {
   readonly openStore: () => Promise<PreferenceStore>;
   readonly deviceId: DeviceIdSource;
   readonly push: PushTagService;
+  /** Forgets the signed-in customer's cached rows and name (`ProfileUtils.removeData`). */
+  readonly removeProfileData: () => void;
 }
 
 function logPushFailure(operation: string): (error: unknown) => void {
@@ -63,10 +64,11 @@ function logPushFailure(operation: string): (error: unknown) => void {
  *       openStore: () => openPreferenceStore(
  *         createPreferenceBackend(isNative, PreferencesProvider.credentialKeys)),
  *       deviceId: createDeviceIdSource(isNative), push,
+ *       removeProfileData: () => ProfileUtils.removeData(),
  *     }));
  *
- * The compound operations reach the database through `ProfileUtils`, `AddressesProvider` and
- * `CatalogUtils` when they run, so the database must be registered by then.
+ * The compound operations reach the database through `removeProfileData`, `AddressesProvider`
+ * and `CatalogUtils` when they run, so the database must be registered by then.
  */
 export class PreferencesProvider {
   /** Kept in the platform's secure storage where it has one. */
@@ -156,7 +158,7 @@ export class PreferencesProvider {
 
   /** Ends the login; the device id, the city, the address or café and the settings stay. */
   async terminateSession(): Promise<void> {
-    ProfileUtils.removeData();
+    this.deps.removeProfileData();
     await Promise.all([this.prefs.remove(K.sessionId), this.prefs.remove(K.userHash)]);
     this._removeOneSignalUserId();
   }

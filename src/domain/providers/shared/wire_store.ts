@@ -7,6 +7,7 @@ import { CompleteAddressEntity } from '../../isar_entities/complete_address_enti
 import { CatalogUtils } from '../catalog_utils';
 import { AddressesProvider } from './addresses_provider';
 import { IsarProvider, storeOpenLimits } from './isar_provider';
+import { ProfileUtils } from '../profile_utils';
 import { PreferencesProvider } from './preferences_provider';
 
 /** Awaits a value or its pending initialisation and registers it under its class. */
@@ -51,6 +52,7 @@ export function initPreferences(
       ),
     deviceId: createDeviceIdSource(o.isNative),
     push: o.push,
+    removeProfileData: () => ProfileUtils.removeData(),
   });
 }
 

@@ -23,7 +23,10 @@ export function SplashScreenWidget({ userName }: { userName: string }) {
       <div style={{ paddingTop: TOP_GAP * height }}>
         <AppLogoWidget variant={RolvoLogoEnum.square} />
       </div>
-      <p className="splash-screen__greeting" style={{ ...textStyleCss(greeting, 'var(--grey6)'), paddingBottom: BOTTOM_GAP * height }}>
+      <p
+        className="splash-screen__greeting"
+        style={{ ...textStyleCss(greeting, 'var(--grey6)'), paddingBottom: BOTTOM_GAP * height }}
+      >
         Привет, {userName}
       </p>
     </div>

@@ -17,8 +17,34 @@ import {
   type PropertySchema,
   type RecordReader,
   type RecordWriter,
-} from '../../platform/objectdb';
-import type { CollectionInfo, EmbeddedInfo } from './schema_info';
+} from '.';
+
+// What names a collection, an embedded schema and a link to the database.
+
+export interface LinkInfo {
+  readonly name: string;
+  readonly id: bigint;
+  readonly target: string;
+  readonly single: boolean;
+  readonly backlinkOf?: string;
+}
+
+export interface EmbeddedInfo {
+  readonly name: string;
+  readonly id: bigint;
+}
+
+export interface CollectionInfo {
+  readonly name: string;
+  readonly schemaId: bigint;
+  readonly idName: 'dbId' | 'id';
+  /** A null id stands for the auto-assign marker. */
+  readonly idNullable?: true;
+  /** Single-row collections store under this id whatever the object holds. */
+  readonly fixedId?: 0;
+  readonly embedded: readonly EmbeddedInfo[];
+  readonly links: readonly LinkInfo[];
+}
 
 /** An embedded schema together with the instance that a null or absent record reads as. */
 export interface EmbeddedCodec<T> extends EmbeddedSchema<T> {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ObjectDb,
-  MemoryStorage,
-  RecordReader,
-  RecordWriter,
-  LONG_NULL,
-  type AllOffsets,
-} from '../../platform/objectdb';
+import { ObjectDb, MemoryStorage, RecordReader, RecordWriter, LONG_NULL, type AllOffsets } from '.';
 import {
   bool,
   boolOrNull,
@@ -22,9 +15,12 @@ import {
   stringList,
   stringOrNull,
   type PropDecl,
-} from './isar_codec';
+} from './table_codec';
 import { Cutlery, CutlerySchema, FIXTURE_SCHEMAS, Nutrition, NutritionSchema } from '#test/isar_fixtures';
-import { BasketFreeCutleryEntity, BasketFreeCutleryEntitySchema } from './basket_free_cutlery_entity';
+import {
+  BasketFreeCutleryEntity,
+  BasketFreeCutleryEntitySchema,
+} from '#domain/isar_entities/basket_free_cutlery_entity';
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 

@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The layer rule of the checks run over a small tree that breaks it twice.
+const root = resolve(import.meta.dirname, '..');
+const fixture = resolve(import.meta.dirname, 'dependency_rule');
+
+describe('the dependency rule', () => {
+  it('fails on an upward import and on a cycle across folders, naming the imports', () => {
+    const run = spawnSync(
+      resolve(root, 'node_modules/.bin/depcruise'),
+      ['src', '--config', resolve(root, '.dependency-cruiser.cjs'), '--no-progress'],
+      { cwd: fixture, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(2);
+    // A cycle is printed one file a line.
+    const named = run.stdout.replace(/→\s*\n\s+/g, '→ ').match(/error .+/g);
+    expect(named).toEqual([
+      'error no-upward-from-platform: src/platform/clock.ts → src/domain/basket.ts',
+      'error no-cross-folder-cycle: src/domain/basket.ts → src/domain/rules/limits.ts → src/domain/basket.ts',
+    ]);
+  });
+});

@@ -1,0 +1,4 @@
+// Downward: allowed.
+import { now } from '../platform/clock';
+
+export const fetchedAt = () => now();

@@ -1,0 +1,3 @@
+import { limit } from './rules/limits';
+
+export const basketTotal = () => limit;

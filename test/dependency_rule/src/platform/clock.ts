@@ -1,0 +1,4 @@
+// The upward import the rule must catch.
+import { basketTotal } from '../domain/basket';
+
+export const now = () => basketTotal();
