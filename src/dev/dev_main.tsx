@@ -6,10 +6,9 @@ import '../presentation/_base/styles/theme.css';
 import '../presentation/_base/styles/app_styles.css';
 import '../presentation/_base/app.css';
 import { locator } from '../platform/locator/locator';
-import { AppRouter } from '../platform/router/navigator';
-import { WebBackSource } from '../platform/router/web_back_source';
+import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
-import { MyApp } from '../presentation/root_view';
+import { startApp } from '../startup/start_app';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
@@ -19,8 +18,8 @@ import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
-// "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
+// "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
+// with its router reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
@@ -35,9 +34,15 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
-  const router = new AppRouter(MyApp._routes, '/');
-  window.rolvoDev = { router, push: installDevPush(router) };
-  content = <MyApp router={router} backSource={new WebBackSource()} />;
+  let made: (push: PushProvider) => void = () => {};
+  const push = new Promise<PushProvider>((resolve) => (made = resolve));
+  await startApp({
+    container,
+    onRouter: (router) => {
+      window.rolvoDev = { router, push };
+      made(installDevPush(router));
+    },
+  });
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
   window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };
@@ -50,4 +55,4 @@ if (new URLSearchParams(location.search).has('app')) {
 } else {
   content = <StyleGallery />;
 }
-createRoot(container).render(<StrictMode>{content}</StrictMode>);
+if (content) createRoot(container).render(<StrictMode>{content}</StrictMode>);
