@@ -30,7 +30,7 @@ test('a first start shows the logo for at least a second, then the city list', a
   await routeOf(page).toHaveAttribute('data-route', '/citiesSelect');
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   // The splash replaced itself: there is no way back to it.
-  expect(await page.locator('.route-page').count()).toBe(1);
+  await expect(page.locator('.route-page')).toHaveCount(1);
   const paths = (await demo.requests()).map((r) => r.path);
   expect(paths).toContain('/Rolvo/api/v3/user/checkUpdates');
   expect(paths).toContain('/Rolvo/api/cities.xml');
@@ -49,7 +49,7 @@ test('a city feed that fails on a first start shows its text; "Повторит�
   page,
   demo,
 }) => {
-  await demo.script('/Rolvo/api/cities.xml', [{ drop: true }]);
+  await demo.script('/Rolvo/api/cities.xml', [{ status: 503, body: 'busy', contentType: 'text/plain' }]);
   await page.goto('/');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
@@ -86,7 +86,7 @@ test('a required update shows the forced-update screen with no way on', async ({
   // The sequence stopped at the check: neither the stop list nor the cities were asked.
   const paths = (await demo.requests()).map((r) => r.path);
   expect(paths).not.toContain('/Rolvo/api/cities.xml');
-  expect(await page.locator('.route-page').count()).toBe(1);
+  await expect(page.locator('.route-page')).toHaveCount(1);
 
   // The button opens the store page; the app stays where it is.
   const opened = page.context().waitForEvent('page');
