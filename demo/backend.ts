@@ -48,7 +48,7 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     const request = await parseRequest(req, url, body ?? (await readBody(req)));
     // Taken after the body is read, so a reset that came meanwhile holds.
     const { log, script, ctx } = runs.get(key);
-    log.add(request);
+    if (!route?.quiet) log.add(request);
     const scripted = script.take(path);
     if (scripted) return replyScripted(res, scripted, () => answer(route, request, ctx));
     send(res, await answer(route, request, ctx));

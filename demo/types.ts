@@ -34,5 +34,7 @@ export interface DemoContext {
 export interface DemoRoute {
   method: 'GET' | 'POST' | '*';
   path: string | RegExp;
+  /** Left out of the request log (map tiles, which come by the dozen). */
+  quiet?: boolean;
   handle(request: DemoRequest, ctx: DemoContext): DemoReply | Promise<DemoReply>;
 }

@@ -152,3 +152,25 @@ test('the app bar shows back only where a pop is possible', async ({ page }) => 
   await top.getByRole('button', { name: 'Назад' }).click();
   await expect(page.locator('.route-page[data-route="/bar"]')).toHaveCount(0);
 });
+
+test('a pasted or autofilled phone in its full form keeps its ten national digits; typing follows the mask', async ({
+  page,
+}) => {
+  await open(page, 'dark');
+  const field = page.getByTestId('phone-field');
+  await field.scrollIntoViewIfNeeded();
+  for (const pasted of ['+7 900 111-22-33', '89001112233']) {
+    await field.fill('');
+    await field.click();
+    // Text inserted in one go, as a paste or the keyboard's suggestion puts it.
+    await page.keyboard.insertText(pasted);
+    await expect(field).toHaveValue('900 111 22-33');
+  }
+  // Autofill sets the whole value.
+  await field.fill('+7 (900) 444-55-66');
+  await expect(field).toHaveValue('900 444 55-66');
+  await field.fill('');
+  await field.click();
+  await page.keyboard.type('89001112233');
+  await expect(field).toHaveValue('890 011 12-23');
+});

@@ -7,6 +7,7 @@ import { feedRoutes } from './feeds.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
 import { pageRoutes } from './pages.ts';
+import { tileRoutes } from './tiles.ts';
 import { userRoutes } from './user.ts';
 
 // Every route the demo answers; each area keeps its own module (JSON operations through json.ts).
@@ -20,4 +21,5 @@ export const routes: DemoRoute[] = [
   ...bonusRoutes,
   ...orderRoutes,
   ...pageRoutes,
+  ...tileRoutes,
 ];

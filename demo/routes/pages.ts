@@ -1,41 +1,142 @@
 import { htmlPage } from '../replies.ts';
-import type { DemoRoute } from '../types.ts';
+import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 
-// The chain's web pages that the app opens (the demo settings point at them), and the app's
-// page in the store.
-const pages: Readonly<Record<string, { title: string; body: string }>> = {
-  privacy: {
-    title: 'Политика конфиденциальности',
-    body: '<p>Ролво бережно хранит ваши данные и использует их только для ваших заказов.</p>',
+// The web pages the app opens in its web view: documents, vacancies, delivery terms, the site
+// and the store page. Short texts of our own; each page links to a second page of the demo and
+// to the chain's outside site (which does not exist, so it fails as an unreachable host would).
+
+const OUTSIDE = 'https://rolvo.example/';
+
+interface PageLink {
+  readonly href: string;
+  readonly text: string;
+}
+
+interface Page {
+  readonly title: string;
+  readonly paragraphs: readonly string[];
+  readonly links: readonly PageLink[];
+}
+
+const PAGES: Record<string, Page> = {
+  'documents.html': {
+    title: 'Правовые документы',
+    paragraphs: [
+      'Здесь собраны документы, по которым работает доставка «Ролво»: правила продажи, политика обработки персональных данных и согласие на их обработку.',
+    ],
+    links: [
+      { href: 'privacy.html', text: 'Политика обработки персональных данных' },
+      { href: 'consent.html', text: 'Согласие на обработку персональных данных' },
+      { href: `${OUTSIDE}documents`, text: 'Все документы на сайте' },
+    ],
   },
-  consent: {
+  'privacy.html': {
+    title: 'Политика обработки персональных данных',
+    paragraphs: [
+      'Мы храним имя, телефон и адреса доставки только для того, чтобы принять и доставить заказ.',
+      'Данные не передаются третьим лицам, кроме курьерской службы, которая везёт ваш заказ.',
+    ],
+    links: [
+      { href: 'consent.html', text: 'Согласие на обработку персональных данных' },
+      { href: `${OUTSIDE}privacy`, text: 'Политика на сайте' },
+    ],
+  },
+  'consent.html': {
     title: 'Согласие на обработку персональных данных',
-    body: '<p>Оформляя заказ, вы соглашаетесь на обработку имени, телефона и адреса доставки.</p>',
+    paragraphs: [
+      'Оформляя заказ, вы соглашаетесь, что «Ролво» обработает ваши контактные данные для доставки и уведомлений о заказе.',
+      'Согласие можно отозвать, удалив аккаунт в профиле.',
+    ],
+    links: [
+      { href: 'privacy.html', text: 'Политика обработки персональных данных' },
+      { href: `${OUTSIDE}consent`, text: 'Согласие на сайте' },
+    ],
   },
-  documents: { title: 'Документы', body: '<p>Правила доставки, оферта и условия бонусной программы.</p>' },
-  vacancies: {
-    title: 'Вакансии',
-    body: '<p>Ищем поваров, курьеров и администраторов в Озёрске и Северске.</p>',
+  'vacancies.html': {
+    title: 'Карьера в «Ролво»',
+    paragraphs: [
+      'Мы открываем новые кафе и ищем тех, кто любит готовить и быстро ездить по городу.',
+      'Оформление по договору, бесплатное питание в смену, гибкий график.',
+    ],
+    links: [
+      { href: 'vacancy_cook.html', text: 'Повар-сушист' },
+      { href: 'tel:+73823551010', text: 'Позвонить в отдел кадров' },
+      { href: 'mailto:job@rolvo.example', text: 'Написать письмо' },
+      { href: `${OUTSIDE}jobs`, text: 'Все вакансии на сайте' },
+    ],
   },
-  site: { title: 'Ролво', body: '<p>Роллы, сеты и вок с доставкой.</p>' },
-  store: {
+  'vacancy_cook.html': {
+    title: 'Повар-сушист',
+    paragraphs: [
+      'Готовим роллы, сеты и горячие блюда по нашим техкартам. Опыт не обязателен: научим за две недели.',
+      'Смены по 12 часов, два через два.',
+    ],
+    links: [
+      { href: 'vacancies.html', text: 'Все вакансии' },
+      { href: `${OUTSIDE}jobs/cook`, text: 'Вакансия на сайте' },
+    ],
+  },
+  'delivery.html': {
+    title: 'Условия доставки',
+    paragraphs: [
+      'Доставляем ежедневно с 10:00 до 23:00. Заказы принимаем до 22:30.',
+      'Доставка бесплатна от 1000 ₽, до этой суммы — 150 ₽.',
+    ],
+    links: [
+      { href: 'delivery_zones.html', text: 'Зоны доставки' },
+      { href: `${OUTSIDE}delivery`, text: 'Условия на сайте' },
+    ],
+  },
+  'delivery_zones.html': {
+    title: 'Зоны доставки',
+    paragraphs: ['Северск — весь город и посёлок Самусь.', 'Озёрск — весь город, кроме промзоны.'],
+    links: [
+      { href: 'delivery.html', text: 'Условия доставки' },
+      { href: `${OUTSIDE}delivery/zones`, text: 'Карта зон на сайте' },
+    ],
+  },
+  'site.html': {
+    title: 'Ролво — доставка роллов',
+    paragraphs: ['Роллы, сеты и вок с доставкой за 60 минут в Северске и Озёрске.'],
+    links: [
+      { href: 'delivery.html', text: 'Условия доставки' },
+      { href: 'vacancies.html', text: 'Карьера' },
+      { href: OUTSIDE, text: 'Сайт сети' },
+    ],
+  },
+  'store.html': {
     title: 'Ролво в магазине приложений',
-    body: '<p>Версия 1.1.0: «Мои адреса» и быстрый повтор заказа.</p>',
+    paragraphs: ['Новая версия приложения: быстрый повтор заказа и раздел «Мои адреса».'],
+    links: [{ href: 'site.html', text: 'Сайт «Ролво»' }],
   },
 };
 
-const PAGE_RE = /^\/__demo\/pages\/([a-z]+)\.html$/;
+const escape = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The page in the light or the dark look ("theme=dark", as the app asks for the vacancies). */
+function renderPage(name: string, dark: boolean): DemoReply {
+  const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
+  if (!page) return htmlPage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
+  const [bg, fg, link] = dark ? ['#141018', '#f2f0f5', '#f07ac0'] : ['#ffffff', '#1d1a21', '#c10a76'];
+  const title = escape(page.title);
+  return htmlPage(
+    200,
+    title,
+    `<style>body { line-height: 1.45; background: ${bg}; color: ${fg}; }` +
+      `h1 { font-size: 22px; line-height: 1.25; margin: 0 0 12px; } a { color: ${link}; } li { margin: 8px 0; }</style>` +
+      `<h1>${title}</h1>` +
+      page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('') +
+      `<ul>${page.links.map((l) => `<li><a href="${escape(l.href)}">${escape(l.text)}</a></li>`).join('')}</ul>`,
+  );
+}
+
+const page = (request: DemoRequest): DemoReply =>
+  renderPage(request.path.slice('/__demo/pages/'.length), request.query.theme === 'dark');
 
 export const pageRoutes: DemoRoute[] = [
-  {
-    method: 'GET',
-    path: PAGE_RE,
-    handle: (request) => {
-      const name = PAGE_RE.exec(request.path)?.[1] ?? '';
-      const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
-      return page
-        ? htmlPage(200, page.title, `<h1>${page.title}</h1>${page.body}`)
-        : htmlPage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
-    },
-  },
+  { method: 'GET', path: /^\/__demo\/pages\/[a-z_]+\.html$/, handle: page },
 ];

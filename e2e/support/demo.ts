@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test as base } from '@playwright/test';
 import { md5 } from '../../demo/accounts.ts';
 import { RUN_COOKIE, RUN_HEADER } from '../../demo/runs.ts';
@@ -39,6 +39,23 @@ export class DemoControl {
   }
 }
 
+// A frame drawn at 60 Hz takes 17 ms; the timed journeys need at least three in 80 ms.
+const SLOW_FRAME_MS = 25;
+
+function medianFrameMs(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const gaps: number[] = [];
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 30; i++) {
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      gaps.push(now - last);
+      last = now;
+    }
+    gaps.sort((a, b) => a - b);
+    return gaps[gaps.length >> 1] ?? 0;
+  });
+}
+
 /**
  * Journeys start from a fresh demo state and a clean app store. Each test has a demo run of its
  * own, so tests run side by side: the browser context carries its key as a cookie (the app's own
@@ -64,6 +81,18 @@ export const test = base.extend<{ demoRun: string; demo: DemoControl }>({
     });
     await use(request);
     await request.dispose();
+  },
+  // A journey tagged @timing samples animation frames: on a machine too busy to draw them at
+  // their pace it could only fail, so it is skipped, saying why.
+  page: async ({ page }, use, testInfo) => {
+    if (testInfo.tags.includes('@timing')) {
+      const frameMs = await medianFrameMs(page);
+      testInfo.skip(
+        frameMs > SLOW_FRAME_MS,
+        `the machine is too busy to time animation frames (median frame ${frameMs.toFixed(0)} ms)`,
+      );
+    }
+    await use(page);
   },
   demo: async ({ request }, use) => {
     const demo = new DemoControl(request);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { animationAsset, Assets, imageAsset, imageAssetNames } from './assets';
+import { animationAsset, Assets, imageAsset, imageAssetNames, jsonTextAsset } from './assets';
 
 const here = import.meta.dirname;
 // Every name the screens use, as they write it.
@@ -58,5 +58,11 @@ describe('asset registry', () => {
     expect(data.layers.length).toBeGreaterThan(0);
     expect(animationAsset('assets/json/map_style.json')).toBeNull();
     expect(animationAsset('../secret.json')).toBeNull();
+  });
+
+  it('the dark map style is a tile filter read as text', async () => {
+    const style = JSON.parse(await jsonTextAsset(Assets.mapStyle)!()) as { tileFilter: string };
+    expect(style.tileFilter).toContain('invert(');
+    expect(jsonTextAsset(Assets.deliveryAnimation)).toBeNull();
   });
 });

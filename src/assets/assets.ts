@@ -9,6 +9,7 @@ const urls = import.meta.glob<string>('./{icons,images}/*.svg', {
 });
 
 const animations = import.meta.glob<{ default: object }>('./json/*.json');
+const jsonTexts = import.meta.glob<string>('./json/map_style.json', { query: '?raw', import: 'default' });
 
 export interface ImageAsset {
   /** The name the screens use. */
@@ -93,6 +94,8 @@ export const IMAGE_NAMES = [
 ] as const;
 
 export const ANIMATION_NAMES = ['splash2'] as const;
+/** JSON assets read as text: the dark map style. */
+export const TEXT_JSON_NAMES = ['map_style'] as const;
 
 // Icons in colour of their own: the brand logo, the map pins and the order status icons.
 const FIXED_COLOUR_ICONS = new Set<string>([
@@ -143,6 +146,7 @@ export const Assets = {
   logoSquareDark: 'assets/images/logo_square_dark.png',
   offerPlaceholder: 'assets/images/offer_big_placeholder.png',
   deliveryAnimation: 'assets/json/splash2.json',
+  mapStyle: 'assets/json/map_style.json',
 } as const;
 
 const byName = new Map<string, ImageAsset>();
@@ -177,7 +181,18 @@ export function imageAsset(name: string): ImageAsset | null {
 
 /** Loads the vector animation of a name ("assets/json/splash2.json"); null for an unknown name. */
 export function animationAsset(name: string): (() => Promise<object>) | null {
-  const match = /^assets\/json\/([a-z0-9_]+)\.json$/.exec(name);
-  const load = match ? animations[`./json/${match[1]}.json`] : undefined;
+  const base = jsonBase(name, ANIMATION_NAMES);
+  const load = base ? animations[`./json/${base}.json`] : undefined;
   return load ? () => load().then((m) => m.default) : null;
+}
+
+/** Loads the text of a JSON asset that is not an animation ("assets/json/map_style.json"). */
+export function jsonTextAsset(name: string): (() => Promise<string>) | null {
+  const base = jsonBase(name, TEXT_JSON_NAMES);
+  return (base && jsonTexts[`./json/${base}.json`]) || null;
+}
+
+function jsonBase(name: string, known: readonly string[]): string | null {
+  const match = /^assets\/json\/([a-z0-9_]+)\.json$/.exec(name);
+  return match?.[1] && known.includes(match[1]) ? match[1] : null;
 }

@@ -8,6 +8,11 @@ describe('readSettings', () => {
     expect(s.apiTimeoutMs).toBe(30_000);
     expect(s.feedTimeoutMs).toBe(120_000);
     expect(apiOrigin(s)).toBe('');
+    expect(s.webViewInsecureHosts).toEqual([]);
+  });
+  it('reads the insecure web view hosts as a trimmed, lower-case list', () => {
+    const s = readSettings({ VITE_WEB_VIEW_INSECURE_HOSTS: ' 127.0.0.1, LocalHost ,, ' });
+    expect(s.webViewInsecureHosts).toEqual(['127.0.0.1', 'localhost']);
   });
   it('builds the origin from scheme and host', () => {
     const s = readSettings({

@@ -27,6 +27,11 @@ export interface AppSettings {
   readonly storePage: string;
   readonly mapTiles: string;
   readonly mapAttribution: string;
+  /**
+   * Hosts whose plain-http pages the payment view may load (the demo on the machine's own
+   * loopback). Empty in a real installation: the payment view loads https pages only.
+   */
+  readonly webViewInsecureHosts: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -34,6 +39,16 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, key: string, fallback = ''): string {
   const v = env[key];
   return typeof v === 'string' ? v.trim() : fallback;
+}
+
+/** A comma-separated list, lower case, without empty items. */
+function list(env: Env, key: string): readonly string[] {
+  return Object.freeze(
+    text(env, key)
+      .split(',')
+      .map((item) => item.trim().toLowerCase())
+      .filter((item) => item !== ''),
+  );
 }
 
 function positiveInt(env: Env, key: string, fallback: number): number {
@@ -95,6 +110,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     storePage: page(WEB_PAGE_SETTINGS.storePage),
     mapTiles: text(env, 'VITE_MAP_TILES'),
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),
+    webViewInsecureHosts: list(env, 'VITE_WEB_VIEW_INSECURE_HOSTS'),
   });
 }
 

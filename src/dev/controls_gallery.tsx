@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
-import { brightTheme, darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
+import { darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import {
   ButtonSizeEnum,
   ButtonTypeEnum,
@@ -16,12 +16,7 @@ import { AppRouter } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods, useScreenState } from '../presentation/_base/app_methods';
-import {
-  AnimatedTheme,
-  ThemeSwitcher,
-  useThemeSwitcher,
-  useThemeData,
-} from '../presentation/_base/styles/theme_switcher';
+import { useThemeSwitcher, useThemeData } from '../presentation/_base/styles/theme_switcher';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
 import { AppCheckBoxWidget } from '../presentation/_base/widgets/app_check_box_widget';
@@ -41,6 +36,7 @@ import { TextEditingController } from '../presentation/_base/widgets/text_editin
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
 import { MyApp } from '../presentation/root_view';
+import { GalleryFrame } from './gallery_frame';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
@@ -430,21 +426,9 @@ export function ControlsGallery() {
     return r;
   });
   const [backSource] = useState(() => new WebBackSource());
-  const [initial] = useState(() => {
-    const theme =
-      new URLSearchParams(location.search).get('theme') === 'bright' ? brightTheme() : darkTheme();
-    AppThemeProvider.setActiveTheme(theme);
-    return theme;
-  });
   return (
-    <ThemeSwitcher initialTheme={initial}>
-      {(theme) => (
-        <AnimatedTheme theme={theme}>
-          <main className="app-frame controls-frame">
-            <RouterView router={router} backSource={backSource} />
-          </main>
-        </AnimatedTheme>
-      )}
-    </ThemeSwitcher>
+    <GalleryFrame className="controls-frame">
+      <RouterView router={router} backSource={backSource} />
+    </GalleryFrame>
   );
 }

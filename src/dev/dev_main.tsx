@@ -16,6 +16,7 @@ import { ControlsGallery } from './controls_gallery';
 import { openStoreGallery } from './store_gallery';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
+import { mapGallery, webViewGallery } from './map_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
@@ -52,6 +53,10 @@ if (new URLSearchParams(location.search).has('app')) {
 } else if (new URLSearchParams(location.search).has('store')) {
   const Gallery = await openStoreGallery();
   content = <Gallery />;
+} else if (new URLSearchParams(location.search).has('map')) {
+  content = mapGallery();
+} else if (new URLSearchParams(location.search).has('webview')) {
+  content = webViewGallery();
 } else {
   content = <StyleGallery />;
 }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+// Testing Library's act: it tells React that this is a test environment while it runs.
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
 import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';

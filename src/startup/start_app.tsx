@@ -15,6 +15,9 @@ import { nativeDocumentsDirectory } from '#platform/documents/native';
 import { PlatformFiles } from '#platform/files/files';
 import { NativeFiles } from '#platform/files/native_files';
 import { WebFiles } from '#platform/files/web_files';
+import { DeviceLocation } from '#platform/geolocation/device_location';
+import { NativeDeviceLocation } from '#platform/geolocation/native_device_location';
+import { WebDeviceLocation } from '#platform/geolocation/web_device_location';
 import { Haptics } from '#platform/haptics/haptics';
 import { locator } from '#platform/locator/locator';
 import { NativeOrientationLock } from '#platform/orientation/native_orientation_lock';
@@ -30,6 +33,9 @@ import { WebBackSource } from '#platform/router/web_back_source';
 import { SupportChat } from '#platform/support_chat/support_chat';
 import { WebSupportChat } from '#platform/support_chat/web_support_chat';
 import { debugPrint } from '#platform/trace/trace';
+import { InAppWebViewPlatform } from '#platform/web_view/web_view';
+import { IframeWebViewPlatform } from '#platform/web_view/iframe_web_view';
+import { NativeWebViewPlatform } from '#platform/web_view/native_web_view';
 import { AppMethods, createAppMethodsPlatform } from '#presentation/_base/app_methods';
 import { MyApp } from '#presentation/root_view';
 import { rootErrorOptions } from './error_hooks';
@@ -61,6 +67,14 @@ export function startApp({ container, onRouter }: StartAppOptions): Promise<void
       locator.registerSingleton(ProductAnalytics, analytics);
       locator.registerSingleton(SupportChat, chat);
       locator.registerSingleton(PlatformFiles, isNative ? new NativeFiles() : new WebFiles());
+      locator.registerSingleton(
+        DeviceLocation,
+        isNative ? new NativeDeviceLocation() : new WebDeviceLocation(),
+      );
+      locator.registerSingleton(
+        InAppWebViewPlatform,
+        isNative ? new NativeWebViewPlatform() : new IframeWebViewPlatform(),
+      );
     },
     orientation: isNative ? new NativeOrientationLock() : new WebOrientationLock(),
     analytics,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { imageAsset } from '../../assets/assets';
 import { apiOrigin, settings } from '../../config/settings';
 import type { AppColorsThemeExtension } from '../../domain/entities/app_colors_theme_extension';
 import { cssColor } from '../../domain/entities/app_colors_theme_extension';
@@ -11,6 +12,7 @@ import { checkLink, telUrl } from '../../platform/launcher/link_policy';
 import { NativeLauncher } from '../../platform/launcher/native_launcher';
 import { WebLauncher } from '../../platform/launcher/web_launcher';
 import { locator, type ServiceKey } from '../../platform/locator/locator';
+import type { MapMarkerIcon } from '../../platform/map/map_types';
 import { tryParseDouble } from '../../platform/numbers/numbers';
 import {
   cameraAnswer,
@@ -387,6 +389,21 @@ export const AppMethods = {
     const height = text ? Math.min(lines, Math.max(1, maxLines)) * lineHeight : lineHeight;
     const scale = AppMethods.getTextScaleFactor();
     return { width: rect.width * scale, height: height * scale };
+  },
+
+  /**
+   * A map marker picture from an image asset, decoded for the device's pixel ratio (our pictures
+   * are drawings, sharp at any ratio). Rejects for an unknown asset or a picture that cannot load.
+   */
+  async mapMarkerImage(path: string): Promise<MapMarkerIcon> {
+    const asset = imageAsset(path);
+    if (!asset) throw new Error(`no image asset ${path}`);
+    if (typeof Image !== 'undefined') {
+      const img = new Image(asset.width, asset.height);
+      img.src = asset.url;
+      if (typeof img.decode === 'function') await img.decode();
+    }
+    return { url: asset.url, width: asset.width, height: asset.height };
   },
 
   /** Height of a campaign banner: 36 / 125 of the width. */

@@ -1,5 +1,6 @@
 import type { DeviceIdSource } from '#platform/device_id/device_id_source';
 import { locator } from '#platform/locator/locator';
+import { normalizedLatLng, type LatLng } from '#platform/map/map_types';
 import { formatStoredDateTime, parseStoredDateTime } from '#platform/preferences/date_time_text';
 import type { PreferenceStore } from '#platform/preferences/preference_store';
 import type { PushTagService } from '#platform/push/push_tags';
@@ -37,11 +38,8 @@ const K = {
 const TAG_USER_ID = 'userId';
 const TAG_APP_USER_ID = 'appUserId';
 
-/** A point on the map, in degrees; the shape the map library takes as a literal. */
-export interface MapCoordinate {
-  readonly lat: number;
-  readonly lng: number;
-}
+/** A point on the map, in degrees. */
+export type MapCoordinate = LatLng;
 
 export interface PreferencesProviderDeps {
   readonly openStore: () => Promise<PreferenceStore>;
@@ -312,7 +310,7 @@ export class PreferencesProvider {
     const lat = this.prefs.getDouble(K.userLat);
     const lng = this.prefs.getDouble(K.userLong);
     if (lat === null || lng === null) return null;
-    return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapLongitude(lng) };
+    return normalizedLatLng(lat, lng);
   }
 
   async setLastUserPos(position: MapCoordinate): Promise<void> {
@@ -361,9 +359,4 @@ export class PreferencesProvider {
     debugPrint('set not include delivery offer');
     await this.prefs.setBool(K.includeDeliveryOffer, false);
   }
-}
-
-function wrapLongitude(lng: number): number {
-  if (lng >= -180 && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
 }

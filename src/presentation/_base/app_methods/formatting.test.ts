@@ -153,6 +153,22 @@ describe('phone numbers', () => {
     expect(phoneMask('').initialText).toBe('');
   });
 
+  it.each([
+    ['+7 900 111-22-33', '900 111 22-33'],
+    ['89001112233', '900 111 22-33'],
+    ['79001112233', '900 111 22-33'],
+    ['8 (900) 111 22 33', '900 111 22-33'],
+    ['+7-900-111-22-33', '900 111 22-33'],
+    ['9001112233', '900 111 22-33'],
+    // Not the full form of a Russian number: the digits go in as they come.
+    ['99001112233', '990 011 12-23'],
+    ['+7 900 111-22', '790 011 12-2'],
+    ['8 900 111', '890 011 1'],
+    ['+7 900 111-22-33-4', '790 011 12-23'],
+  ])('a pasted %j reads as %j', (pasted, shown) => {
+    expect(phoneMask('').format(pasted)).toBe(shown);
+  });
+
   it('lets only digits through the numbers filter', () => {
     expect(numbersFilter().format('1 2a3-4.5')).toBe('12345');
   });

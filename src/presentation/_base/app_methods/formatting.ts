@@ -129,10 +129,25 @@ export interface TextInputFormatter {
   format(text: string): string;
 }
 
+/**
+ * A text put into the phone field at once (pasted, autofilled, or set): the full form of a
+ * Russian number, 11 digits with 7 or 8 first ("+7 900 111-22-33", "89001112233"), gives its
+ * last 10 digits, which the field holds after its "+7". Anything else, and every typed key,
+ * goes in as it is.
+ */
+export function nationalPhoneChunk(chunk: string): string {
+  if (chunk.length < 11) return chunk;
+  const digits = chunk.replace(/\D/g, '');
+  return digits.length === 11 && (digits[0] === '7' || digits[0] === '8') ? digits.slice(1) : chunk;
+}
+
 const PHONE_IMASK: FactoryOpts = {
   mask: PHONE_MASK,
   definitions: { '#': /[0-9]/, A: /[^0-9]/ },
   eager: true,
+  // The mask hands over what one input inserted: one character when typed, the whole text
+  // when pasted or autofilled.
+  prepare: nationalPhoneChunk,
 };
 
 const DIGITS_IMASK: FactoryOpts = { mask: /^[0-9]*$/ };
