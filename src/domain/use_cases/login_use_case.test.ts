@@ -46,6 +46,30 @@ describe('LoginUseCase: the login', () => {
     nothingStored();
   });
 
+  it('the code from the registration step logs in with its transaction', async () => {
+    await t.s.prefs.setLoadedCityId(cityIds.seversk);
+    const useCase = new LoginUseCase(t.repo, t.s.prefs);
+    const calls: string[] = [];
+    let transactionId: string | null = null;
+    const onError = (f: { code: number }) => calls.push(`error ${f.code}`);
+    const phone = '79005550101';
+    await useCase.loginByPhone(
+      phone,
+      onError,
+      (r) => (transactionId = r.response?.transactionId ?? null),
+      'x',
+      {
+        isRegistration: true,
+        transactionId: 'dropped',
+      },
+    );
+    await useCase.loginByPhone(phone, onError, () => calls.push('success'), demoSettings.oneTimeCode, {
+      transactionId,
+    });
+    expect(calls).toEqual(['success']);
+    expect(t.s.prefs.hasActiveSession()).toBe(true);
+  });
+
   it.each([
     ['a refusal', { body: '{"error":2,"error_text":"Неверный номер телефона или пароль"}' }, 'error 2'],
     ['a reply without its data', { body: '{"error":0}' }, 'error -4'],
