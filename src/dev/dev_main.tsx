@@ -8,12 +8,16 @@ import '../presentation/_base/app.css';
 import { locator } from '../platform/locator/locator';
 import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
-import { startApp } from '../startup/start_app';
+import { MyApp } from '../presentation/root_view';
+import { composeApp } from '../startup/composition_root';
+import { rootErrorOptions } from '../startup/error_hooks';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
 import { openStoreGallery } from './store_gallery';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
@@ -30,20 +34,16 @@ declare global {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+// The development page runs in a browser: the web forms of the device services.
+AppMethods.setPlatform(createPlatformLayers(false).devices);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
-  let made: (push: PushProvider) => void = () => {};
-  const push = new Promise<PushProvider>((resolve) => (made = resolve));
-  await startApp({
-    container,
-    onRouter: (router) => {
-      window.rolvoDev = { router, push };
-      made(installDevPush(router));
-    },
-  });
+  const app = await composeApp(createPlatformLayers(false));
+  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
+  content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
   window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };
@@ -60,4 +60,4 @@ if (new URLSearchParams(location.search).has('app')) {
 } else {
   content = <StyleGallery />;
 }
-if (content) createRoot(container).render(<StrictMode>{content}</StrictMode>);
+createRoot(container, rootErrorOptions).render(<StrictMode>{content}</StrictMode>);

@@ -1,5 +1,7 @@
 import { NetRepositoryImpl } from '#data/repository/net_repository_impl';
 import { DeliveryInfo } from '#domain/entities/delivery_info';
+import { CityNames } from '#domain/isar_entities/complete_address_entity';
+import { storedCityNames } from '#domain/providers/catalog_utils';
 import { AddressBuildInfoProvider } from '#domain/providers/shared/address_build_info_provider';
 import { AddressesProvider } from '#domain/providers/shared/addresses_provider';
 import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
@@ -13,13 +15,9 @@ import { StopListProvider } from '#domain/providers/shared/stop_list_provider';
 import { FilterProvider } from '#domain/providers/shared/filter_provider';
 import { UpdatesProvider } from '#domain/providers/shared/updates_provider';
 import type { VersionProvider } from '#domain/providers/shared/version_provider';
-import { wireStore } from '#domain/providers/shared/wire_store';
 import { AppVersionInfo } from '#platform/app_info/app_info';
-import type { ServiceKey } from '#platform/locator/locator';
+import type { Register } from './shared_stores';
 import type { ThemeData } from '#domain/entities/app_theme_data';
-
-/** Awaits a value or its pending initialisation, then registers it under its class. */
-export type Register = <T>(key: ServiceKey<T>, value: T | Promise<T>) => Promise<void>;
 
 /** The three initialisations that open the platform's stores, and what the push service needs. */
 export interface SingletonSources {
@@ -50,7 +48,7 @@ export async function _registerSingletons(s: SingletonSources): Promise<void> {
     register(IsarProvider, s.isarInit()),
   ]);
   for (const result of opened) if (result.status === 'rejected') throw result.reason;
-  wireStore();
+  await register(CityNames, storedCityNames);
 
   const preferences = PreferencesProvider.shared;
   await register(PromoProvider, new PromoProvider());

@@ -28,8 +28,6 @@ export interface StartUpPlatform {
   readonly chat: SupportChat;
   readonly errorTarget: ErrorHookTarget;
   readonly singletons: SingletonSources;
-  /** Builds the router at "/" and renders the root view. */
-  readonly runApp: () => void;
 }
 
 const crash = () => locator.get(CrashReporting);
@@ -80,7 +78,8 @@ function _initOneSignal(p: StartUpPlatform, s: StartUpSettings): void {
 }
 
 /**
- * The app's start, once per run, in its fixed order. The cloud initialisation is the step the
+ * The app's start, once per run, in its fixed order, up to the registrations; the composition
+ * root then builds the router and start-up renders the root view. The cloud initialisation is the step the
  * order names as guarded; the others that may fail on a platform (orientation, analytics, push,
  * chat) are reported and the start goes on. Opening the stores does not fail (a store that
  * cannot be opened gives one for this run only); should a registration still fail, it is
@@ -96,5 +95,4 @@ export async function main(p: StartUpPlatform, s: StartUpSettings): Promise<void
   await guarded('support chat set-up', () => p.chat.setup(s.chatChannelId, ''));
   // date-fns carries its Russian locale in the bundle: there is no format data to load.
   await guarded('service registration', () => _registerSingletons(p.singletons));
-  p.runApp();
 }
