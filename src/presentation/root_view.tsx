@@ -1,4 +1,4 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { darkTheme, type ThemeData } from '../domain/entities/app_theme_data';
 import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
 import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';
@@ -13,6 +13,7 @@ import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { GiftSelectPage } from './catalog/gift_select_screen/page';
 import { SpicesPage } from './catalog/spices_screen/page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
+import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
 export const APP_LOCALE = 'ru-RU';
@@ -31,6 +32,26 @@ export class RouteArgumentError extends Error {
 }
 
 type Screen = { page: ReactNode } | { builder: (match: RouteMatch) => ReactNode };
+
+/**
+ * A screen whose code is loaded when its route first opens: what the first screens do not need
+ * stays out of the start's bundle. The route fades in while it loads.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// Most starts never need the forced update.
+const RequiredUpdatePage = lazyScreen(
+  async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
+);
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -158,8 +179,8 @@ export class MyApp extends Component<MyAppProps> {
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
     };
     return [
-      fixed('/', 'SplashScreenPage'),
-      fixed('/requiredUpdate', 'RequiredUpdatePage'),
+      r('/', { page: <SplashScreenPage /> }),
+      r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
       withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
       withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
       withArg(
