@@ -322,3 +322,22 @@ for (const theme of ['bright'] as const) {
     });
   });
 }
+
+test('the app’s own routes "/gift" and "/addSpices" open after start-up, without a menu', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await page.goto('/dev.html?app');
+  // The splash replaces itself with the first screen.
+  await expect
+    .poll(() => page.evaluate(() => window.rolvoDev?.router.locations()[0] ?? '/'), { timeout: 15_000 })
+    .not.toBe('/');
+  await push(page, '/gift');
+  await expect(page.getByTestId('gift-select')).toContainText('Нет доступных подарков');
+  await expect(page.getByTestId('gift-go-to-basket')).toHaveCount(0);
+  await back(page);
+  await push(page, '/addSpices');
+  await expect(page.getByTestId('spices')).toContainText('Соусы и приборы');
+  await expect(page.getByTestId('spices-grid').locator('.offers-grid-cell')).toHaveCount(0);
+});
