@@ -6,22 +6,26 @@ import '../presentation/_base/styles/theme.css';
 import '../presentation/_base/styles/app_styles.css';
 import '../presentation/_base/app.css';
 import { locator } from '../platform/locator/locator';
-import { AppRouter } from '../platform/router/navigator';
-import { WebBackSource } from '../platform/router/web_back_source';
+import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
+import { composeApp } from '../startup/composition_root';
+import { rootErrorOptions } from '../startup/error_hooks';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { openStoreGallery } from './store_gallery';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
-// "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
+// "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
+// with its router reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
@@ -31,20 +35,26 @@ declare global {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+// The development page runs in a browser: the web forms of the device services.
+AppMethods.setPlatform(createPlatformLayers(false).devices);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
-  const router = new AppRouter(MyApp._routes, '/');
-  window.rolvoDev = { router, push: installDevPush(router) };
-  content = <MyApp router={router} backSource={new WebBackSource()} />;
+  const app = await composeApp(createPlatformLayers(false));
+  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
+  content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
   window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('widgets')) {
+  // The default tiles and the line pictures read the basket and the delivery terms.
+  await startWidgetsGallery();
+  content = <WidgetsGallery />;
 } else if (new URLSearchParams(location.search).has('store')) {
   const Gallery = await openStoreGallery();
   content = <Gallery />;
@@ -55,4 +65,4 @@ if (new URLSearchParams(location.search).has('app')) {
 } else {
   content = <StyleGallery />;
 }
-createRoot(container).render(<StrictMode>{content}</StrictMode>);
+createRoot(container, rootErrorOptions).render(<StrictMode>{content}</StrictMode>);

@@ -15,6 +15,8 @@ import { PdnPage } from './auth/pdn/page';
 import { RegistrationPage } from './auth/registration/page';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
+import { RequiredUpdatePage } from './splash/required_update_screen/page';
+import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
 export const APP_LOCALE = 'ru-RU';
@@ -161,8 +163,8 @@ export class MyApp extends Component<MyAppProps> {
       return r(path, screen);
     };
     return [
-      fixed('/', 'SplashScreenPage'),
-      fixed('/requiredUpdate', 'RequiredUpdatePage'),
+      r('/', { page: <SplashScreenPage /> }),
+      r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
       withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
       withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
       withArg(
