@@ -13,6 +13,18 @@ import './widget.css';
 export const PHONE_PREFIX_TEXT = '   +7 ';
 export const PHONE_HINT = '___ ___ __-__';
 
+/** The phone field of the sign-in screens: "+7 " drawn before the masked national number. */
+export function phoneFieldProps(controller: TextEditingController) {
+  return {
+    label: 'Номер телефона',
+    prefixText: PHONE_PREFIX_TEXT,
+    hint: PHONE_HINT,
+    keyboardType: 'phone',
+    controller,
+    inputFormatters: [AppMethods.phoneMask(controller.text)],
+  } as const;
+}
+
 export interface LoginWidgetProps {
   phoneController: TextEditingController;
   passController: TextEditingController;
@@ -43,12 +55,7 @@ export function LoginWidget({
           {/* The autofill group: the browser offers and saves the phone and password together. */}
           <form className="login-screen__fields" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
             <AppTextFieldWidget
-              label="Номер телефона"
-              prefixText={PHONE_PREFIX_TEXT}
-              hint={PHONE_HINT}
-              keyboardType="phone"
-              controller={phoneController}
-              inputFormatters={[AppMethods.phoneMask(phoneController.text)]}
+              {...phoneFieldProps(phoneController)}
               autofillHints={['tel']}
               testId="login-phone"
             />

@@ -3,14 +3,13 @@ import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
 import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
 import { PassRecoveryEnum } from '#domain/enums/pass_recovery_enum';
 import { RegistrationScreenTypeEnum } from '#domain/enums/registration_screen_type_enum';
-import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
 import { EnumSwitchWidget } from '../../_base/widgets/enum_switch_widget';
 import type { FocusNode, TextEditingController } from '../../_base/widgets/text_editing_controller';
-import { PHONE_HINT, PHONE_PREFIX_TEXT } from '../login/widget';
+import { phoneFieldProps } from '../login/widget';
 import './widget.css';
 
 export function registrationTitle(type: RegistrationScreenTypeEnum): string {
@@ -68,12 +67,7 @@ export function RegistrationWidget({
         {selectedChannel === PassRecoveryEnum.phone ? (
           <AppTextFieldWidget
             key="phone"
-            label="Номер телефона"
-            prefixText={PHONE_PREFIX_TEXT}
-            hint={PHONE_HINT}
-            keyboardType="phone"
-            controller={phoneController}
-            inputFormatters={[AppMethods.phoneMask(phoneController.text)]}
+            {...phoneFieldProps(phoneController)}
             focusNode={focusNode}
             testId="registration-phone"
           />
