@@ -2,15 +2,15 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
 import { darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import {
-  ButtonSizeEnum,
-  ButtonTypeEnum,
   OrderReceiveTypeEnum,
   PaymentTypeEnum,
   ProfileGenderEnum,
-  RolvoLogoEnum,
   ThemeEnum,
   TimeReceiveTypeEnum,
 } from '../domain/enums';
+import { ButtonSizeEnum } from '../presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../presentation/_base/enums/button_type_enum';
+import { RolvoLogoEnum } from '../presentation/_base/enums/rolvo_logo_enum';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { AppRouter } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
