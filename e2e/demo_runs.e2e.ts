@@ -11,6 +11,7 @@ test.describe.configure({ mode: 'parallel' });
 const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
 async function meet(info: TestInfo, step: string, me: string, other: string) {
+  test.skip(info.config.workers < 2, 'side by side needs two workers');
   const dir = join(info.project.outputDir, `.demo-runs-meet-${info.repeatEachIndex}`);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${me}.${step}`), '');
