@@ -11,6 +11,8 @@ import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
+import { RequiredUpdatePage } from './splash/required_update_screen/page';
+import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
 export const APP_LOCALE = 'ru-RU';
@@ -152,8 +154,8 @@ export class MyApp extends Component<MyAppProps> {
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
     };
     return [
-      fixed('/', 'SplashScreenPage'),
-      fixed('/requiredUpdate', 'RequiredUpdatePage'),
+      r('/', { page: <SplashScreenPage /> }),
+      r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
       withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
       withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
       withArg(
