@@ -1,6 +1,6 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { PassRecoveryEnum } from '#domain/enums/pass_recovery_enum';
 import { RegistrationScreenTypeEnum } from '#domain/enums/registration_screen_type_enum';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
