@@ -1,6 +1,6 @@
 import type { Failure } from '#data/api/base/failure';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '../../_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../../_base/enums/button_type_enum';
 import { AppMethods, useScreenState } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';

@@ -1,5 +1,5 @@
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '../../_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../../_base/enums/button_type_enum';
 import type { OfferEntity } from '#domain/isar_entities/offer_entity';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
