@@ -10,8 +10,6 @@ import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platfor
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
-import { GiftSelectPage } from './catalog/gift_select_screen/page';
-import { SpicesPage } from './catalog/spices_screen/page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
 
@@ -53,6 +51,11 @@ const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
 const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
+// The gift and sauces screens open from the catalog and the basket, never at the start.
+const GiftSelectPage = lazyScreen(
+  async () => (await import('./catalog/gift_select_screen/page')).GiftSelectPage,
+);
+const SpicesPage = lazyScreen(async () => (await import('./catalog/spices_screen/page')).SpicesPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
