@@ -9,6 +9,10 @@ import type { BackSource } from '../platform/router/back_source';
 import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
+import { CitiesSelectPage } from './address/cities_select/page';
+import { DeliveryAddressCreateMapPage } from './address/delivery_address_create_map/page';
+import { MainAddressCreatePage } from './address/main_address_create/page';
+import { CafeMapParams, MainAddressCreateParams } from './address/main_address_create_params';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 
@@ -57,6 +61,21 @@ function optionalText(path: string, v: unknown): string | undefined {
 function requiredText(path: string, v: unknown): string {
   if (absent(v)) throw new RouteArgumentError(path, 'a text', v);
   return optionalText(path, v)!;
+}
+
+function optionalInstance<T>(
+  path: string,
+  kind: abstract new (...args: never[]) => T,
+  v: unknown,
+): T | undefined {
+  if (absent(v)) return undefined;
+  if (!(v instanceof kind)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return v;
+}
+
+function requiredInstance<T>(path: string, kind: abstract new (...args: never[]) => T, v: unknown): T {
+  if (absent(v)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return optionalInstance(path, kind, v)!;
 }
 
 // The parameter records of these routes come with their screens; until then any object passes.
@@ -151,21 +170,39 @@ export class MyApp extends Component<MyAppProps> {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
     };
+    // Routes whose argument may be left out are offered by the placeholders.
+    const free = (def: RouteDef) => {
+      FREE_ROUTES.push(def.name);
+      return def;
+    };
     return [
       fixed('/', 'SplashScreenPage'),
       fixed('/requiredUpdate', 'RequiredUpdatePage'),
-      withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
-      withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
-      withArg(
-        '/addressCreateMap',
-        'DeliveryAddressCreateMapPage',
-        (v) => optionalText('/addressCreateMap', v),
-        true,
+      free(
+        r('/citiesSelect', {
+          builder: ({ extra }) => (
+            <CitiesSelectPage params={optionalInstance('/citiesSelect', MainAddressCreateParams, extra)} />
+          ),
+        }),
+      ),
+      r('/addressCreate', {
+        builder: ({ extra }) => (
+          <MainAddressCreatePage
+            params={requiredInstance('/addressCreate', MainAddressCreateParams, extra)}
+          />
+        ),
+      }),
+      free(
+        r('/addressCreateMap', {
+          builder: ({ extra }) => (
+            <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
+          ),
+        }),
       ),
       withArg(
         '/cafeCreateMap',
         'CafeAddressSelectMapPage',
-        (v) => requiredObject('/cafeCreateMap', v),
+        (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
         false,
       ),
       fixed('/catalog', 'CatalogPage'),
