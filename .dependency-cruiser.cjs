@@ -36,6 +36,13 @@ module.exports = {
       to: { path: STARTUP },
     },
     {
+      name: 'only-startup-picks-the-platform',
+      comment: 'start-up builds the web or the native form of each platform layer; nothing else asks',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `${FREE}|${STARTUP}` },
+      to: { path: '(^|/)node_modules/@capacitor/core/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'app-without-tooling',
       comment: 'the app imports neither the demo backend nor test helpers, journeys or benchmarks',
       severity: 'error',

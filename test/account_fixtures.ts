@@ -60,3 +60,13 @@ export function localAddress(over: Partial<CompleteAddressEntity> = {}): Complet
     ...over,
   });
 }
+
+/** The delivery terms after a reply for an address outside every zone (no terms, the app's minimum). */
+export const noDeliveryTerms = {
+  price: null,
+  minSum: null,
+  reqSum: 800,
+  deliveryOfferId: null,
+  avg: null,
+  barId: '',
+};

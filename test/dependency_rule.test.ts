@@ -7,16 +7,17 @@ const root = resolve(import.meta.dirname, '..');
 const fixture = resolve(import.meta.dirname, 'dependency_rule');
 
 describe('the dependency rule', () => {
-  it('fails on an upward import and on a cycle across folders, naming the imports', () => {
+  it('fails on an upward import, a cycle across folders and a platform question below start-up, naming the imports', () => {
     const run = spawnSync(
       resolve(root, 'node_modules/.bin/depcruise'),
       ['src', '--config', resolve(root, '.dependency-cruiser.cjs'), '--no-progress'],
       { cwd: fixture, encoding: 'utf8' },
     );
-    expect(run.status).toBe(2);
+    expect(run.status).not.toBe(0);
     // A cycle is printed one file a line.
     const named = run.stdout.replace(/→\s*\n\s+/g, '→ ').match(/error .+/g);
     expect(named).toEqual([
+      'error only-startup-picks-the-platform: src/domain/device_kind.ts → ../../node_modules/@capacitor/core/dist/index.cjs.js',
       'error no-upward-from-platform: src/platform/clock.ts → src/domain/basket.ts',
       'error no-cross-folder-cycle: src/domain/basket.ts → src/domain/rules/limits.ts → src/domain/basket.ts',
     ]);

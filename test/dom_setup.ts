@@ -1,8 +1,21 @@
 // jsdom lacks a few browser interfaces that the app's components use.
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { WebHaptics } from '../src/platform/haptics/web_haptics';
+import { WebLauncher } from '../src/platform/launcher/web_launcher';
+import { WebPermissions } from '../src/platform/permissions/web_permissions';
+import { WebSystemChrome } from '../src/platform/status_bar/web_system_chrome';
+import { AppMethods } from '../src/presentation/_base/app_methods';
 
 afterEach(() => cleanup());
+
+// What start-up sets in a browser.
+AppMethods.setPlatform({
+  haptics: new WebHaptics(),
+  permissions: new WebPermissions(),
+  launcher: new WebLauncher(),
+  systemChrome: new WebSystemChrome(),
+});
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

@@ -17,9 +17,10 @@ import { IsarProvider } from '../src/domain/providers/shared/isar_provider';
 import { ProfileUtils } from '../src/domain/providers/profile_utils';
 import { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
 import { PromoProvider } from '../src/domain/providers/shared/promo_provider';
+import { CityNames } from '../src/domain/isar_entities/complete_address_entity';
+import { storedCityNames } from '../src/domain/providers/catalog_utils';
 import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider';
 import { UpdatesProvider } from '../src/domain/providers/shared/updates_provider';
-import { wireStore } from '../src/domain/providers/shared/wire_store';
 import { CafeEntity } from '../src/domain/isar_entities/cafe_entity';
 import { CityEntity } from '../src/domain/isar_entities/city_entity';
 import { CategoryEntity } from '../src/domain/isar_entities/category_entity';
@@ -57,7 +58,7 @@ export async function registerDomainServices(
     IsarProvider,
     IsarProvider.init({ storage: new MemoryStorage() }),
   );
-  wireStore();
+  locator.registerSingleton(CityNames, storedCityNames);
   const addresses = new AddressesProvider(isar.database, prefs);
   locator.registerSingleton(AddressesProvider, addresses);
   const promo = new PromoProvider();

@@ -15,6 +15,8 @@ import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
 import { openStoreGallery } from './store_gallery';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
@@ -31,6 +33,8 @@ declare global {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+// The development page runs in a browser: the web forms of the device services.
+AppMethods.setPlatform(createPlatformLayers(false).devices);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 

@@ -2,12 +2,13 @@ import { NetRepositoryImpl } from '../data/repository/net_repository_impl';
 import { OrderRateProvider } from '../domain/providers/shared/order_rate_provider';
 import { PreferencesProvider } from '../domain/providers/shared/preferences_provider';
 import { PushProvider } from '../domain/providers/shared/push_provider';
-import { openSharedStores } from '../domain/providers/shared/wire_store';
 import { WebAndroidRelease } from '../platform/app_info/android_release';
 import { locator } from '../platform/locator/locator';
 import { WebPermissions } from '../platform/permissions/web_permissions';
 import type { AppRouter } from '../platform/router/navigator';
 import { WebPushService } from '../platform/push/web_push_service';
+import { createPlatformLayers } from '../startup/platform_layers';
+import { openSharedStores } from '../startup/shared_stores';
 
 /**
  * The push provider over the web forms and the demo backend, its taps opening over the app's
@@ -17,7 +18,7 @@ export async function installDevPush(router: AppRouter): Promise<PushProvider> {
   const push = new WebPushService();
   locator.registerLazySingleton(NetRepositoryImpl, () => new NetRepositoryImpl());
   await openSharedStores({
-    isNative: false,
+    ...createPlatformLayers(false),
     push,
     register: (key, value) => locator.registerAwaited(key, value).then(() => {}),
   });

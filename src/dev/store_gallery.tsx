@@ -4,7 +4,8 @@ import { WebPushTagService } from '../platform/push/web_push_tags';
 import { describeError } from '../platform/trace/trace';
 import { BasketOfferEntity } from '../domain/isar_entities/basket_offer_entity';
 import { IsarProvider } from '../domain/providers/shared/isar_provider';
-import { openSharedStores } from '../domain/providers/shared/wire_store';
+import { createPlatformLayers } from '../startup/platform_layers';
+import { openSharedStores } from '../startup/shared_stores';
 
 // The stores as start-up opens them, with a basket line to add: the browser tests check what a
 // reload keeps.
@@ -13,7 +14,7 @@ export async function openStoreGallery(): Promise<() => React.JSX.Element> {
   let failure = '';
   try {
     await openSharedStores({
-      isNative: false,
+      ...createPlatformLayers(false),
       push: new WebPushTagService(),
       register: (key, value) => locator.registerAwaited(key, value).then(() => undefined),
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddressFindData, Coords } from '../../data/api/address/address_find';
-import { AddressGeocodeSubResponse } from '../../data/api/address/address_geocode';
+import { AddressFindData, Coords } from '#data/api/address/address_find';
+import { AddressGeocodeSubResponse } from '#data/api/address/address_geocode';
 import { FoundAddressEntity } from './found_address_entity';
 import { GeocodeAddress } from './geocode_address';
 

@@ -1,4 +1,4 @@
-import type { AddressFindData } from '../../data/api/address/address_find';
+import type { AddressFindData } from '#data/api/address/address_find';
 import type { FoundAddressSource } from '../isar_entities/complete_address_entity';
 
 /** One hit of the address search, or the customer's own text when nothing was found. */

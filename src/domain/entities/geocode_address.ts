@@ -1,4 +1,4 @@
-import type { AddressGeocodeSubResponse } from '../../data/api/address/address_geocode';
+import type { AddressGeocodeSubResponse } from '#data/api/address/address_geocode';
 import type { GeocodeAddressSource } from '../isar_entities/complete_address_entity';
 
 /** The address of a point on the map. */

@@ -3,7 +3,9 @@ import { AddressProps } from '../../data/api/address/address_props';
 import { AddressUpdateRequestBody } from '../../data/api/address/address_update';
 import { encodeJson } from '../../data/api/base/json';
 import { AUTO_ID, MemoryStorage } from '../../platform/objectdb';
+import { locator } from '../../platform/locator/locator';
 import {
+  CityNames,
   CompleteAddressEntity,
   type CompleteAddressEntityFields,
   type FoundAddressSource,
@@ -15,13 +17,9 @@ import { openStore, writeWithOlderSchema } from '#test/store_fixtures';
 const cities: Record<string, string> = { '2': 'Казань' };
 
 beforeEach(() => {
-  CompleteAddressEntity.cityNames = (id) => cities[id] ?? '';
+  locator.registerSingleton(CityNames, { nameOf: (id) => cities[id] ?? '' });
 });
-afterEach(() => {
-  CompleteAddressEntity.cityNames = () => {
-    throw new Error('unwired');
-  };
-});
+afterEach(() => locator.reset());
 
 function address(f: Partial<CompleteAddressEntityFields> = {}) {
   return new CompleteAddressEntity({

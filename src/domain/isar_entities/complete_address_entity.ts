@@ -1,6 +1,7 @@
 import { AddressProps } from '../../data/api/address/address_props';
 import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
+import { locator } from '../../platform/locator/locator';
 import { formatDouble, tryParseDouble } from '../../platform/numbers/numbers';
 import { bool, defineCollection, double, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
@@ -30,12 +31,13 @@ export interface FoundAddressSource {
   readonly isCustom: boolean;
 }
 
-/** Where `cityName` finds a stored city's title (`CatalogUtils.getCityName`); "" when none. */
-export type CityNameLookup = (cityId: string) => string;
-
-const unwiredCityNames: CityNameLookup = () => {
-  throw new Error('The city store is not wired to the addresses');
-};
+/**
+ * Where `cityName` finds a stored city's title: the stored cities (`storedCityNames`, through
+ * `CatalogUtils.getCityName`), registered in the service locator by start-up; "" when none.
+ */
+export abstract class CityNames {
+  abstract nameOf(cityId: string): string;
+}
 
 export interface CompleteAddressEntityFields {
   dbId?: number;
@@ -74,9 +76,6 @@ function coordinate(text: string | null | undefined): number {
  * of its collection) the selected delivery address.
  */
 export class CompleteAddressEntity implements Required<CompleteAddressEntityFields> {
-  /** Set by the start-up once the city store is open. */
-  static cityNames: CityNameLookup = unwiredCityNames;
-
   dbId: number;
   addressId: string;
   title: string;
@@ -115,7 +114,7 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
 
   /** The title of the stored city of this address, or "" when none is stored. */
   get cityName(): string {
-    return CompleteAddressEntity.cityNames(this.cityId);
+    return locator.get(CityNames).nameOf(this.cityId);
   }
 
   /**

@@ -12,6 +12,16 @@ export class CompositionEntity {
   /** true: the four values are per 100 g; false: per dish. */
   composition = false;
 
+  copy(): CompositionEntity {
+    const c = new CompositionEntity();
+    c.carbs = this.carbs;
+    c.fats = this.fats;
+    c.proteins = this.proteins;
+    c.calorie = this.calorie;
+    c.composition = this.composition;
+    return c;
+  }
+
   /** No element gives zeros per dish; a missing or unparsable value gives 0. */
   static fromData(data: Composition | null | undefined): CompositionEntity {
     const c = new CompositionEntity();

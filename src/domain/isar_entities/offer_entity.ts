@@ -336,7 +336,7 @@ function pick<T extends { dbId: number }>(byKey: ReadonlyMap<string, T[]>, keys:
 function copyStoredOffer(kept: OfferEntity): OfferEntity {
   const offer = new OfferEntity(kept);
   offer.cutRating = kept.cutRating.slice();
-  offer.composition = Object.assign(new CompositionEntity(), kept.composition);
+  offer.composition = kept.composition.copy();
   return offer;
 }
 

@@ -9,6 +9,7 @@ import { sortCompare } from '../entities/offer_sort';
 import type { SortTypeEnum } from '../enums/sort_type_enum';
 import { BonusRollEntity } from '../isar_entities/bonus_roll_entity';
 import type { CafeEntity } from '../isar_entities/cafe_entity';
+import type { CityNames } from '../isar_entities/complete_address_entity';
 import {
   CategoryEntity,
   NEW_ITEMS_CATEGORY_DB_ID,
@@ -390,3 +391,6 @@ function replacing<R>(
   printError(failure, member);
   return failure;
 }
+
+/** The addresses' city names, from the stored cities. */
+export const storedCityNames: CityNames = { nameOf: (cityId) => CatalogUtils.getCityName(cityId) };

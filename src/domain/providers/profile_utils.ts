@@ -1,4 +1,4 @@
-import type { ObjectDb } from '../../platform/objectdb';
+import type { ObjectDb } from '#platform/objectdb';
 import type { UserBonusInfoEntity } from '../isar_entities/user_bonus_info_entity';
 import type { UserInfoEntity } from '../isar_entities/user_info_entity';
 import { IsarProvider } from './shared/isar_provider';

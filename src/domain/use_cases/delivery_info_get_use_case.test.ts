@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accountTest, localAddress } from '../../../test/account_fixtures';
-import { API } from '../../../test/operation_cases';
-import { cafeIds, cityIds } from '../../../demo/fixtures/catalog_ids';
-import type { Failure } from '../../data/api/base/failure';
-import { DeliveryTimeGetSubResponse } from '../../data/api/delivery_time/delivery_time_get';
+import { accountTest, localAddress, noDeliveryTerms } from '#test/account_fixtures';
+import { API } from '#test/operation_cases';
+import { cafeIds, cityIds } from '#demo/fixtures/catalog_ids';
+import type { Failure } from '#data/api/base/failure';
+import { DeliveryTimeGetSubResponse } from '#data/api/delivery_time/delivery_time_get';
 import type { CafeEntity } from '../isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { CatalogUtils } from '../providers/catalog_utils';
@@ -80,14 +80,7 @@ describe('DeliveryInfoGetUseCase', () => {
     const address = localAddress({ lat: 56.58, lng: 84.84 });
     expect((await get(address, null)).calls).toEqual(['notAvailable По этому адресу мы пока не доставляем']);
     expect(address.isAvailable).toBe(false);
-    expect(terms()).toEqual({
-      price: null,
-      minSum: null,
-      reqSum: 800,
-      deliveryOfferId: null,
-      avg: null,
-      barId: '',
-    });
+    expect(terms()).toEqual(noDeliveryTerms);
   });
 
   it('a café: its id and point are sent; one that serves no pickup leaves the earlier terms', async () => {

@@ -1,7 +1,7 @@
-import type { DeliveryTimeGetResponse } from '../../data/api/delivery_time/delivery_time_get';
-import { Failure } from '../../data/api/base/failure';
-import { NetRepositoryImpl } from '../../data/repository/net_repository_impl';
-import { debugPrint } from '../../platform/trace/trace';
+import type { DeliveryTimeGetResponse } from '#data/api/delivery_time/delivery_time_get';
+import { Failure } from '#data/api/base/failure';
+import { NetRepositoryImpl } from '#data/repository/net_repository_impl';
+import { debugPrint } from '#platform/trace/trace';
 import type { CafeEntity } from '../isar_entities/cafe_entity';
 import { LOCAL_ADDRESS_ID, type CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { AddressesProvider } from '../providers/shared/addresses_provider';

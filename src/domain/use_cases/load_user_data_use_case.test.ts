@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accountTest, localAddress } from '../../../test/account_fixtures';
-import { API } from '../../../test/operation_cases';
-import { cityIds } from '../../../demo/fixtures/catalog_ids';
-import type { Failure } from '../../data/api/base/failure';
+import { accountTest, localAddress } from '#test/account_fixtures';
+import { API } from '#test/operation_cases';
+import { cityIds } from '#demo/fixtures/catalog_ids';
+import type { Failure } from '#data/api/base/failure';
 import { UserInfoEntity } from '../isar_entities/user_info_entity';
 import { ProfileUtils } from '../providers/profile_utils';
 import { LoadUserDataUseCase } from './load_user_data_use_case';

@@ -1,6 +1,6 @@
-import { Failure } from '../../data/api/base/failure';
-import { NetRepositoryImpl } from '../../data/repository/net_repository_impl';
-import { printError, printSuccess } from '../../platform/trace/trace';
+import { Failure } from '#data/api/base/failure';
+import { NetRepositoryImpl } from '#data/repository/net_repository_impl';
+import { printError, printSuccess } from '#platform/trace/trace';
 import { CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { UserBonusInfoEntity } from '../isar_entities/user_bonus_info_entity';
 import { UserInfoEntity } from '../isar_entities/user_info_entity';

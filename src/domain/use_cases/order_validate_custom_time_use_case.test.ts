@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { accountTest } from '../../../test/account_fixtures';
-import { API } from '../../../test/operation_cases';
-import { cafeIds } from '../../../demo/fixtures/catalog_ids';
+import { accountTest } from '#test/account_fixtures';
+import { API } from '#test/operation_cases';
+import { cafeIds } from '#demo/fixtures/catalog_ids';
 import { OrderReceiveTypeEnum } from '../enums';
 import { OrderValidateCustomTimeUseCase } from './order_validate_custom_time_use_case';
 

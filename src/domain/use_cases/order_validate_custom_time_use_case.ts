@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { NetRepositoryImpl } from '../../data/repository/net_repository_impl';
+import { NetRepositoryImpl } from '#data/repository/net_repository_impl';
 import type { OrderReceiveTypeEnum } from '../enums';
 import { PreferencesProvider } from '../providers/shared/preferences_provider';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { accountTest, localAddress } from '../../../test/account_fixtures';
-import { API } from '../../../test/operation_cases';
-import type { Failure } from '../../data/api/base/failure';
+import { accountTest, localAddress } from '#test/account_fixtures';
+import { API } from '#test/operation_cases';
+import type { Failure } from '#data/api/base/failure';
 import { OrderReceiveTypeEnum } from '../enums';
 import type { CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { UploadAddressUseCase } from './upload_address_use_case';

@@ -1,7 +1,7 @@
-import type { AddressUpdateResponse } from '../../data/api/address/address_update';
-import { Failure } from '../../data/api/base/failure';
-import { NetRepositoryImpl } from '../../data/repository/net_repository_impl';
-import { tryParseInt } from '../../platform/numbers/numbers';
+import type { AddressUpdateResponse } from '#data/api/address/address_update';
+import { Failure } from '#data/api/base/failure';
+import { NetRepositoryImpl } from '#data/repository/net_repository_impl';
+import { tryParseInt } from '#platform/numbers/numbers';
 import type { CompleteAddressEntity } from '../isar_entities/complete_address_entity';
 import { PreferencesProvider } from '../providers/shared/preferences_provider';
 

@@ -5,14 +5,12 @@ import type { PreferenceStore } from './preference_store';
 import type { StoreOpenLimits } from '../store_open/store_open';
 import { SecurePreferenceBackend } from './secure_preference_backend';
 import { SplitPreferenceBackend } from './split_preference_backend';
-import { WebPreferenceBackend } from './web_preference_backend';
 
 /**
- * The device backend for this platform. On Android the `secureKeys` live in the Keystore-backed
- * storage; the browser has no such storage, so there they stay with the rest.
+ * Android's device backend: the `secureKeys` live in the Keystore-backed storage, the rest in the
+ * shared preferences. The browser has no such storage: there `WebPreferenceBackend` keeps them all.
  */
-export function createPreferenceBackend(isNative: boolean, secureKeys: readonly string[]): PreferenceBackend {
-  if (!isNative) return new WebPreferenceBackend();
+export function nativePreferenceBackend(secureKeys: readonly string[]): PreferenceBackend {
   return new SplitPreferenceBackend(
     new NativePreferenceBackend(),
     new SecurePreferenceBackend(secureKeys),

@@ -5,12 +5,8 @@ import type { AppColorsThemeExtension } from '../../domain/entities/app_colors_t
 import { cssColor } from '../../domain/entities/app_colors_theme_extension';
 import type { ThemeData } from '../../domain/entities/app_theme_data';
 import type { Haptics } from '../../platform/haptics/haptics';
-import { NativeHaptics } from '../../platform/haptics/native_haptics';
-import { WebHaptics } from '../../platform/haptics/web_haptics';
 import type { UrlLauncher } from '../../platform/launcher/launcher';
 import { checkLink, telUrl } from '../../platform/launcher/link_policy';
-import { NativeLauncher } from '../../platform/launcher/native_launcher';
-import { WebLauncher } from '../../platform/launcher/web_launcher';
 import { locator, type ServiceKey } from '../../platform/locator/locator';
 import type { MapMarkerIcon } from '../../platform/map/map_types';
 import { tryParseDouble } from '../../platform/numbers/numbers';
@@ -23,13 +19,9 @@ import {
   type LocationPermission,
 } from '../../platform/permissions/permission_answers';
 import type { Permissions } from '../../platform/permissions/permissions';
-import { NativePermissions } from '../../platform/permissions/native_permissions';
-import { WebPermissions } from '../../platform/permissions/web_permissions';
 import type { AppRouter } from '../../platform/router/navigator';
 import { useRouter } from '../../platform/router/router_view';
 import type { SystemBarsStyle, SystemChrome } from '../../platform/status_bar/system_chrome';
-import { NativeSystemChrome } from '../../platform/status_bar/native_system_chrome';
-import { WebSystemChrome } from '../../platform/status_bar/web_system_chrome';
 import { debugPrint } from '../../platform/trace/trace';
 import * as AppMethodsFormatting from './app_methods/formatting';
 import { AppStyles, type AppTextStyle } from './styles/app_styles';
@@ -38,7 +30,7 @@ import { AppStyles, type AppTextStyle } from './styles/app_styles';
 // haptics, screen metrics without a component, links, permissions, the system bars and the
 // texts of formatting.ts.
 
-/** The device services behind the helpers; start-up sets the native ones on a phone. */
+/** The device services behind the helpers, in the form start-up chose for the device. */
 export interface AppMethodsPlatform {
   haptics: Haptics;
   permissions: Permissions;
@@ -46,26 +38,13 @@ export interface AppMethodsPlatform {
   systemChrome: SystemChrome;
 }
 
-export function createAppMethodsPlatform(isNative: boolean): AppMethodsPlatform {
-  return isNative
-    ? {
-        haptics: new NativeHaptics(),
-        permissions: new NativePermissions(),
-        launcher: new NativeLauncher(),
-        systemChrome: new NativeSystemChrome(),
-      }
-    : {
-        haptics: new WebHaptics(),
-        permissions: new WebPermissions(),
-        launcher: new WebLauncher(),
-        systemChrome: new WebSystemChrome(),
-      };
-}
-
 export type { FormatTimeOptions, TextInputFormatter } from './app_methods/formatting';
 
 let platform: AppMethodsPlatform | null = null;
-const services = (): AppMethodsPlatform => (platform ??= createAppMethodsPlatform(false));
+function services(): AppMethodsPlatform {
+  if (platform === null) throw new Error('The device services are not set: start-up sets them');
+  return platform;
+}
 
 /**
  * What the navigation helpers need of a screen: whether it is still on screen and its router.

@@ -20,7 +20,8 @@ import { AddressesProvider } from './addresses_provider';
 import { IsarProvider } from './isar_provider';
 import { ProfileUtils } from '../profile_utils';
 import { PreferencesProvider } from './preferences_provider';
-import { wireStore } from './wire_store';
+import { CityNames } from '../../isar_entities/complete_address_entity';
+import { storedCityNames } from '../catalog_utils';
 
 interface Setup {
   provider: PreferencesProvider;
@@ -61,7 +62,7 @@ async function setup(
     }),
   );
   const db = await locator.registerAwaited(IsarProvider, isar ?? openIsar());
-  wireStore();
+  locator.registerSingleton(CityNames, storedCityNames);
   locator.registerSingleton(AddressesProvider, new AddressesProvider(db.database, provider));
   return { provider, store, backend, push, device, isar: db };
 }

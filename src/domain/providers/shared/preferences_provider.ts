@@ -55,15 +55,8 @@ function logPushFailure(operation: string): (error: unknown) => void {
 
 /**
  * Typed access to the preference keys, and the operations that change several keys at once:
- * ending the login and choosing how an order is received. The start-up opens it for its
- * platform and registers it:
- *
- *     await locator.registerAwaited(PreferencesProvider, PreferencesProvider.init({
- *       openStore: () => openPreferenceStore(
- *         createPreferenceBackend(isNative, PreferencesProvider.credentialKeys)),
- *       deviceId: createDeviceIdSource(isNative), push,
- *       removeProfileData: () => ProfileUtils.removeData(),
- *     }));
+ * ending the login and choosing how an order is received. Start-up opens it over the device
+ * backend of its platform and registers it (src/startup/shared_stores.ts).
  *
  * The compound operations reach the database through `removeProfileData`, `AddressesProvider`
  * and `CatalogUtils` when they run, so the database must be registered by then.

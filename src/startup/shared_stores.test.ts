@@ -2,13 +2,16 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '#platform/locator/locator';
 import { WebPushTagService } from '#platform/push/web_push_tags';
-import { CityEntity } from '../../isar_entities/city_entity';
-import { CompleteAddressEntity } from '../../isar_entities/complete_address_entity';
+import { CityEntity } from '#domain/isar_entities/city_entity';
+import { CityNames, CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import { MemoryStorage } from '#test/memory_storage';
-import { AddressesProvider } from './addresses_provider';
-import { IsarProvider } from './isar_provider';
-import { PreferencesProvider } from './preferences_provider';
-import { openSharedStores, type Register } from './wire_store';
+import { AddressesProvider } from '#domain/providers/shared/addresses_provider';
+import { IsarProvider } from '#domain/providers/shared/isar_provider';
+import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
+import { WebDeviceIdSource } from '#platform/device_id/web_device_id_source';
+import { webDocumentsDirectory } from '#platform/documents/documents_directory';
+import { WebPreferenceBackend } from '#platform/preferences';
+import { openSharedStores, type Register } from './shared_stores';
 
 afterEach(async () => {
   if (locator.isRegistered(IsarProvider)) await IsarProvider.shared().database.close();
@@ -26,9 +29,15 @@ describe('openSharedStores', () => {
       keys.push(key);
       return locator.registerAwaited(key, value).then(() => undefined);
     };
-    await openSharedStores({ isNative: false, push: new WebPushTagService(), register });
+    await openSharedStores({
+      preferences: new WebPreferenceBackend(),
+      deviceId: new WebDeviceIdSource(),
+      push: new WebPushTagService(),
+      documents: webDocumentsDirectory,
+      register,
+    });
 
-    expect(keys).toEqual([PreferencesProvider, IsarProvider, AddressesProvider]);
+    expect(keys).toEqual([PreferencesProvider, IsarProvider, CityNames, AddressesProvider]);
     const db = IsarProvider.shared().database;
     expect(AddressesProvider.shared.isar).toBe(db);
     expect(AddressesProvider.shared.prefs).toBe(PreferencesProvider.shared);

@@ -1,0 +1,105 @@
+import type { AndroidReleaseSource } from '#platform/app_info/android_release';
+import { NativeAndroidRelease, WebAndroidRelease } from '#platform/app_info/android_release';
+import type { AppInfoSource } from '#platform/app_info/app_info';
+import { NativeAppInfo } from '#platform/app_info/native_app_info';
+import { WebAppInfo } from '#platform/app_info/web_app_info';
+import type { CrashReporting } from '#platform/crash_reporting/crash_reporting';
+import { WebCrashReporting } from '#platform/crash_reporting/web_crash_reporting';
+import type { DeviceIdSource } from '#platform/device_id/device_id_source';
+import { NativeDeviceIdSource } from '#platform/device_id/native_device_id_source';
+import { WebDeviceIdSource } from '#platform/device_id/web_device_id_source';
+import { webDocumentsDirectory, type DocumentsDirectory } from '#platform/documents/documents_directory';
+import { nativeDocumentsDirectory } from '#platform/documents/native';
+import type { PlatformFiles } from '#platform/files/files';
+import { NativeFiles } from '#platform/files/native_files';
+import { WebFiles } from '#platform/files/web_files';
+import type { DeviceLocation } from '#platform/geolocation/device_location';
+import { NativeDeviceLocation } from '#platform/geolocation/native_device_location';
+import { WebDeviceLocation } from '#platform/geolocation/web_device_location';
+import { NativeHaptics } from '#platform/haptics/native_haptics';
+import { WebHaptics } from '#platform/haptics/web_haptics';
+import { NativeLauncher } from '#platform/launcher/native_launcher';
+import { WebLauncher } from '#platform/launcher/web_launcher';
+import { NativePermissions } from '#platform/permissions/native_permissions';
+import { WebPermissions } from '#platform/permissions/web_permissions';
+import { nativePreferenceBackend, WebPreferenceBackend, type PreferenceBackend } from '#platform/preferences';
+import type { ProductAnalytics } from '#platform/product_analytics/product_analytics';
+import { WebProductAnalytics } from '#platform/product_analytics/web_product_analytics';
+import { NativePushService } from '#platform/push/native_push_service';
+import type { PushService } from '#platform/push/push_service';
+import { WebPushService } from '#platform/push/web_push_service';
+import type { BackSource } from '#platform/router/back_source';
+import { NativeBackSource } from '#platform/router/native_back_source';
+import { WebBackSource } from '#platform/router/web_back_source';
+import { NativeSystemChrome } from '#platform/status_bar/native_system_chrome';
+import { WebSystemChrome } from '#platform/status_bar/web_system_chrome';
+import { IframeWebViewPlatform } from '#platform/web_view/iframe_web_view';
+import { NativeWebViewPlatform } from '#platform/web_view/native_web_view';
+import type { InAppWebViewPlatform } from '#platform/web_view/web_view';
+import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
+import type { AppMethodsPlatform } from '#presentation/_base/app_methods';
+
+/** Every platform layer in the form this device runs, built once at start-up and handed on. */
+export interface PlatformLayers {
+  readonly devices: AppMethodsPlatform;
+  readonly files: PlatformFiles;
+  readonly location: DeviceLocation;
+  readonly webView: InAppWebViewPlatform;
+  readonly push: PushService;
+  readonly appInfo: AppInfoSource;
+  readonly androidRelease: AndroidReleaseSource;
+  readonly documents: DocumentsDirectory;
+  readonly preferences: PreferenceBackend;
+  readonly deviceId: DeviceIdSource;
+  readonly backSource: BackSource;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: ProductAnalytics;
+}
+
+/** The one place that asks which platform the app runs on. */
+export function createPlatformLayers(isNative: boolean): PlatformLayers {
+  // Crash reporting and product analytics have no native binding that runs here: the phone
+  // records what the app asks of them as the browser does.
+  const shared = { crashReporting: new WebCrashReporting(), analytics: new WebProductAnalytics() };
+  if (isNative) {
+    return {
+      ...shared,
+      devices: {
+        haptics: new NativeHaptics(),
+        permissions: new NativePermissions(),
+        launcher: new NativeLauncher(),
+        systemChrome: new NativeSystemChrome(),
+      },
+      files: new NativeFiles(),
+      location: new NativeDeviceLocation(),
+      webView: new NativeWebViewPlatform(),
+      push: new NativePushService(),
+      appInfo: new NativeAppInfo(),
+      androidRelease: new NativeAndroidRelease(),
+      documents: nativeDocumentsDirectory,
+      // The credentials live in the Keystore-backed storage.
+      preferences: nativePreferenceBackend(PreferencesProvider.credentialKeys),
+      deviceId: new NativeDeviceIdSource(),
+      backSource: new NativeBackSource(),
+    };
+  }
+  return {
+    ...shared,
+    devices: {
+      haptics: new WebHaptics(),
+      permissions: new WebPermissions(),
+      launcher: new WebLauncher(),
+      systemChrome: new WebSystemChrome(),
+    },
+    files: new WebFiles(),
+    location: new WebDeviceLocation(),
+    webView: new IframeWebViewPlatform(),
+    push: new WebPushService(),
+    appInfo: new WebAppInfo(),
+    androidRelease: new WebAndroidRelease(),
+    documents: webDocumentsDirectory,
+    preferences: new WebPreferenceBackend(),
+    deviceId: new WebDeviceIdSource(),
+    backSource: new WebBackSource(),
+  };
+}
