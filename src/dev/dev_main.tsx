@@ -20,6 +20,7 @@ import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
+import { openAddressFlow } from './address_flow';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
@@ -43,6 +44,10 @@ if (new URLSearchParams(location.search).has('app')) {
   const router = new AppRouter(MyApp._routes, '/');
   window.rolvoDev = { router, push: installDevPush(router) };
   content = <MyApp router={router} backSource={new WebBackSource()} />;
+} else if (new URLSearchParams(location.search).has('address')) {
+  const app = await openAddressFlow();
+  window.rolvoDev = { router: app.router };
+  content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
   window.rolvoDev = { router: gallery.router, sheetSizes: SheetSizeProviders.shared };

@@ -5,7 +5,6 @@ import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
 import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
-import { AnimatedSize } from '../../_base/widgets/animated_size';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_screen_block_widget';
 import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
@@ -198,7 +197,7 @@ export function MainAddressCreateWidget(props: MainAddressCreateWidgetProps) {
                 </div>
               )}
             </div>
-            <AnimatedSize durationMs={350} enabled className="address-create__hint-size">
+            <AnimatedHeight durationMs={350} enabled>
               {props.isHouseEmptyError ? (
                 <div className="address-create__hint">
                   <AssetIcon path="assets/icons/exclamation_mark.png" size={16} color="var(--red2)" />
@@ -206,10 +205,8 @@ export function MainAddressCreateWidget(props: MainAddressCreateWidgetProps) {
                     Пожалуйста, укажите номер дома
                   </span>
                 </div>
-              ) : (
-                <div />
-              )}
-            </AnimatedSize>
+              ) : null}
+            </AnimatedHeight>
             <FoundList
               list={props.list}
               animation={props.animation}
