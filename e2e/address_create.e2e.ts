@@ -6,6 +6,8 @@ import { expect, test, type DemoControl } from './support/demo';
 
 const API = '/Rolvo/api/v3';
 
+const locations = (page: Page) => page.evaluate(() => window.rolvoDev!.router.locations());
+
 async function start(page: Page, { theme = 'dark', session }: { theme?: string; session?: string } = {}) {
   await page.addInitScript(
     ({ theme, session }) => {
@@ -16,13 +18,12 @@ async function start(page: Page, { theme = 'dark', session }: { theme?: string; 
     },
     { theme, session },
   );
-  await page.goto('/dev.html?address');
-  await page.waitForFunction(() => window.rolvoDev !== undefined);
-  await page.evaluate(() => void window.rolvoDev!.router.push('/citiesSelect'));
+  // The app from its first route: on a first start the splash screen opens the city list.
+  await page.goto('/dev.html?app');
   await expect(page.getByText('Выберите город')).toBeVisible();
+  expect(await locations(page)).toEqual(['/citiesSelect']);
+  await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
 }
-
-const locations = (page: Page) => page.evaluate(() => window.rolvoDev!.router.locations());
 
 async function chooseCity(page: Page, city: string) {
   await page.getByRole('button', { name: city }).click();
@@ -117,7 +118,7 @@ test.describe('address by search', () => {
     await expect(field(page)).toHaveValue('Лесная 99');
     await expect(field(page)).toBeFocused();
     await expect.poll(async () => count(await paths(demo), `${API}/address/find`)).toBe(2);
-    expect(await locations(page)).toEqual(['/', '/citiesSelect', '/addressCreate']);
+    expect(await locations(page)).toEqual(['/citiesSelect', '/addressCreate']);
   });
 
   test('"Далее" without a house asks for the house number', async ({ page, demo }, info) => {
@@ -258,7 +259,7 @@ test.describe('address on the map', () => {
     // Back without an apply leaves address creation as it was.
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('heading', { name: 'Ваш адрес' })).toBeVisible();
-    expect(await locations(page)).toEqual(['/', '/citiesSelect', '/addressCreate']);
+    expect(await locations(page)).toEqual(['/citiesSelect', '/addressCreate']);
   });
 });
 

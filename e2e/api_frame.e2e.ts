@@ -1,7 +1,7 @@
-import { expect, test } from './support/demo';
+import { ORIGIN_PAGE, expect, test } from './support/demo';
 
 test('the demo answers JSON operations on the app origin in the reply envelope', async ({ page, demo }) => {
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   const replies = await page.evaluate(async () => {
     const info = await (await fetch('Rolvo/api/v3/bonus/info')).json();
     const form = new FormData();

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './support/demo';
+import { ORIGIN_PAGE, expect, test } from './support/demo';
 
 // Two journeys that would trip over each other on one shared demo state: one signs in and scripts
 // a failing feed, the other resets the demo and loads the feed in between. They meet at fixed
@@ -11,6 +11,7 @@ test.describe.configure({ mode: 'parallel' });
 const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
 async function meet(info: TestInfo, step: string, me: string, other: string) {
+  test.skip(info.config.workers < 2, 'side by side needs two workers');
   const dir = join(info.project.outputDir, `.demo-runs-meet-${info.repeatEachIndex}`);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${me}.${step}`), '');
@@ -39,7 +40,7 @@ test('a journey keeps its session and scripts while another resets the demo', as
   await meet(info, 'ready', 'left', 'right');
   await meet(info, 'reset', 'left', 'right');
 
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   expect(await feedStatus(page)).toBe(503);
   expect(await signedIn(page, sessionId)).toBe(0);
   const paths = (await demo.requests()).map((r) => r.path);
@@ -50,7 +51,7 @@ test('a journey keeps its session and scripts while another resets the demo', as
 test('a journey that resets the demo sees only its own state', async ({ page, demo }, info) => {
   await meet(info, 'ready', 'right', 'left');
   await demo.reset();
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   expect(await feedStatus(page)).toBe(200);
   await page.evaluate(() => fetch('Rolvo/api/v3/bonus/info'));
   await meet(info, 'reset', 'right', 'left');

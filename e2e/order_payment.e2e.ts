@@ -1,5 +1,5 @@
 import { cafeIds, cityIds, offerIds } from '../demo/fixtures/catalog_ids.ts';
-import { expect, test } from './support/demo';
+import { ORIGIN_PAGE, expect, test } from './support/demo';
 
 const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
@@ -21,7 +21,7 @@ test('an online order leads to the payment page, whose links end in the watched 
   demo,
 }) => {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   const created = await page.evaluate(
     async (data) => {
       const form = new FormData();
@@ -59,7 +59,7 @@ test('an online order leads to the payment page, whose links end in the watched 
 
 test('a complaint with two photos from the browser reaches the demo part by part', async ({ page, demo }) => {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   const reply = await page.evaluate(async (sessionId) => {
     const form = new FormData();
     form.append('data', JSON.stringify({ sessionId, comment: 'Мало соуса', telephone: '912 345 67-89' }));

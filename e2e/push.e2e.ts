@@ -7,6 +7,8 @@ const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/dev.html?app');
+  // Taps open over the first screen after the splash, as over the menu screen.
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await page.evaluate(async () => void (await window.rolvoDev!.push));
 }
 
@@ -19,7 +21,7 @@ test('a tapped notification opens its message, or the rating of the order it nam
   await expect(top(page)).toHaveAttribute('data-route', '/pushInfo');
   await expect(top(page).getByTestId('route-argument')).toHaveText('"Курьер выехал к вам"');
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/');
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
 
   // An order without its date opens nothing.
   await tap(page, { orderId: 'A-1077' });

@@ -11,8 +11,8 @@ test('three pushed routes come back one by one with browser back, each keeping i
   page,
 }) => {
   await page.goto('/');
-  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
-  const path = ['/', '/catalog', '/basket', '/checkout'];
+  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  const path = ['/citiesSelect', '/catalog', '/basket', '/checkout'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
@@ -46,7 +46,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
 test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/');
   // The first screen comes once the stores are open.
-  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
   const opacities = await page.evaluate(async () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/catalog')!;
     button.click();
@@ -70,13 +70,13 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
 
 test('"/pushInfo" with a number shows the fixed message, a text shows itself', async ({ page }) => {
   await page.goto('/dev.html?app');
-  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
   await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
   await expect(top(page).getByTestId('route-argument')).toHaveText('"Заказ готов"');
   expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual([
-    '/',
+    '/citiesSelect',
     '/pushInfo',
     '/pushInfo',
   ]);
@@ -86,7 +86,7 @@ test('a push result comes back on pop, and a dialog leaves the stack before its 
   page,
 }) => {
   await page.goto('/dev.html?app');
-  await expect(top(page).getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
   const result = await page.evaluate(async () => {
     const { router } = window.rolvoDev!;
     const pushed = router.push('/orderHistory', true);
@@ -96,11 +96,17 @@ test('a push result comes back on pop, and a dialog leaves the stack before its 
     router.pop('из истории');
     return { dialog: await shown, page: await pushed, afterDialog, locations: router.locations() };
   });
-  expect(result).toEqual({ dialog: 'из диалога', page: 'из истории', afterDialog: 2, locations: ['/'] });
+  expect(result).toEqual({
+    dialog: 'из диалога',
+    page: 'из истории',
+    afterDialog: 2,
+    locations: ['/citiesSelect'],
+  });
 });
 
 test('browser back closes a dialog before its page', async ({ page }) => {
   await page.goto('/dev.html?app');
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await top(page).getByRole('button', { name: '/contacts', exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/contacts');
   await page.evaluate(
@@ -111,5 +117,5 @@ test('browser back closes a dialog before its page', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-route', '/contacts');
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/');
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
 });

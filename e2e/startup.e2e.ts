@@ -1,9 +1,9 @@
-import { expect, test } from './support/demo';
+import { ORIGIN_PAGE, expect, test } from './support/demo';
 
 test('the app opens on its first screen at a phone viewport', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Ролво');
   expect(page.viewportSize()?.width).toBe(390);
 });
@@ -18,7 +18,7 @@ test('the city feed is served on the app origin and logged by the demo', async (
 
 test('a scripted reply replaces the next answer only', async ({ page, demo }) => {
   await demo.script('/Rolvo/api/cities.xml', [{ status: 503, body: 'busy', contentType: 'text/plain' }]);
-  await page.goto('/');
+  await page.goto(ORIGIN_PAGE);
   const first = await page.evaluate(async () => (await fetch('Rolvo/api/cities.xml')).status);
   const second = await page.evaluate(async () => (await fetch('Rolvo/api/cities.xml')).status);
   expect([first, second]).toEqual([503, 200]);

@@ -8,6 +8,7 @@ import './presentation/_base/styles/app_styles.css';
 import './presentation/_base/app.css';
 import { MyApp } from './presentation/root_view';
 import { composeApp } from './startup/composition_root';
+import { rootErrorOptions } from './startup/error_hooks';
 import { createPlatformLayers } from './startup/platform_layers';
 
 // Start-up: the one place that asks which platform the app runs on. It builds each platform
@@ -19,7 +20,7 @@ const root = container;
 
 async function start(): Promise<void> {
   const app = await composeApp(createPlatformLayers(Capacitor.isNativePlatform()));
-  createRoot(root).render(
+  createRoot(root, rootErrorOptions).render(
     <StrictMode>
       <MyApp router={app.router} backSource={app.backSource} />
     </StrictMode>,

@@ -5,6 +5,9 @@ import { RUN_COOKIE, RUN_HEADER } from '../../demo/runs.ts';
 import type { ScriptedReply } from '../../demo/script.ts';
 import { demoSettings } from '../../demo/settings.ts';
 
+/** A page at the root of the app's origin that does not start the app, for journeys that send their own requests. */
+export const ORIGIN_PAGE = '/dev.html?controls';
+
 /** Talks to the demo backend's control paths. */
 export class DemoControl {
   constructor(private readonly request: APIRequestContext) {}

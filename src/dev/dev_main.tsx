@@ -6,10 +6,11 @@ import '../presentation/_base/styles/theme.css';
 import '../presentation/_base/styles/app_styles.css';
 import '../presentation/_base/app.css';
 import { locator } from '../platform/locator/locator';
-import { AppRouter } from '../platform/router/navigator';
-import { WebBackSource } from '../platform/router/web_back_source';
+import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
+import { composeApp } from '../startup/composition_root';
+import { rootErrorOptions } from '../startup/error_hooks';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
@@ -20,11 +21,10 @@ import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
-import { openAddressFlow } from './address_flow';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
-// "dev.html" shows the colours and text styles; "dev.html?app" runs the app with its router
-// reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
+// "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
+// with its router reachable from the browser tests; "dev.html?store" opens the stores as start-up does.
 
 declare global {
   interface Window {
@@ -41,12 +41,8 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
-  const router = new AppRouter(MyApp._routes, '/');
-  window.rolvoDev = { router, push: installDevPush(router) };
-  content = <MyApp router={router} backSource={new WebBackSource()} />;
-} else if (new URLSearchParams(location.search).has('address')) {
-  const app = await openAddressFlow();
-  window.rolvoDev = { router: app.router };
+  const app = await composeApp(createPlatformLayers(false));
+  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
   content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();
@@ -64,4 +60,4 @@ if (new URLSearchParams(location.search).has('app')) {
 } else {
   content = <StyleGallery />;
 }
-createRoot(container).render(<StrictMode>{content}</StrictMode>);
+createRoot(container, rootErrorOptions).render(<StrictMode>{content}</StrictMode>);

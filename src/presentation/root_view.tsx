@@ -12,9 +12,12 @@ import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { CitiesSelectPage } from './address/cities_select/page';
 import { DeliveryAddressCreateMapPage } from './address/delivery_address_create_map/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
-import { CafeMapParams, MainAddressCreateParams } from './address/main_address_create_params';
+import { CafeMapParams } from '#domain/entities/cafe_map_params';
+import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
+import { RequiredUpdatePage } from './splash/required_update_screen/page';
+import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
 export const APP_LOCALE = 'ru-RU';
@@ -176,8 +179,8 @@ export class MyApp extends Component<MyAppProps> {
       return def;
     };
     return [
-      fixed('/', 'SplashScreenPage'),
-      fixed('/requiredUpdate', 'RequiredUpdatePage'),
+      r('/', { page: <SplashScreenPage /> }),
+      r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
       free(
         r('/citiesSelect', {
           builder: ({ extra }) => (

@@ -3,7 +3,9 @@ import { NativeAndroidRelease, WebAndroidRelease } from '#platform/app_info/andr
 import type { AppInfoSource } from '#platform/app_info/app_info';
 import { NativeAppInfo } from '#platform/app_info/native_app_info';
 import { WebAppInfo } from '#platform/app_info/web_app_info';
+import type { CloudApp } from '#platform/crash_reporting/cloud_app';
 import type { CrashReporting } from '#platform/crash_reporting/crash_reporting';
+import { WebCloudApp } from '#platform/crash_reporting/web_cloud_app';
 import { WebCrashReporting } from '#platform/crash_reporting/web_crash_reporting';
 import type { DeviceIdSource } from '#platform/device_id/device_id_source';
 import { NativeDeviceIdSource } from '#platform/device_id/native_device_id_source';
@@ -20,6 +22,9 @@ import { NativeHaptics } from '#platform/haptics/native_haptics';
 import { WebHaptics } from '#platform/haptics/web_haptics';
 import { NativeLauncher } from '#platform/launcher/native_launcher';
 import { WebLauncher } from '#platform/launcher/web_launcher';
+import { NativeOrientationLock } from '#platform/orientation/native_orientation_lock';
+import type { OrientationLock } from '#platform/orientation/orientation_lock';
+import { WebOrientationLock } from '#platform/orientation/web_orientation_lock';
 import { NativePermissions } from '#platform/permissions/native_permissions';
 import { WebPermissions } from '#platform/permissions/web_permissions';
 import { nativePreferenceBackend, WebPreferenceBackend, type PreferenceBackend } from '#platform/preferences';
@@ -32,6 +37,8 @@ import type { BackSource } from '#platform/router/back_source';
 import { NativeBackSource } from '#platform/router/native_back_source';
 import { WebBackSource } from '#platform/router/web_back_source';
 import { NativeSystemChrome } from '#platform/status_bar/native_system_chrome';
+import type { SupportChat } from '#platform/support_chat/support_chat';
+import { WebSupportChat } from '#platform/support_chat/web_support_chat';
 import { WebSystemChrome } from '#platform/status_bar/web_system_chrome';
 import { IframeWebViewPlatform } from '#platform/web_view/iframe_web_view';
 import { NativeWebViewPlatform } from '#platform/web_view/native_web_view';
@@ -54,13 +61,21 @@ export interface PlatformLayers {
   readonly backSource: BackSource;
   readonly crashReporting: CrashReporting;
   readonly analytics: ProductAnalytics;
+  readonly cloud: CloudApp;
+  readonly chat: SupportChat;
+  readonly orientation: OrientationLock;
 }
 
 /** The one place that asks which platform the app runs on. */
 export function createPlatformLayers(isNative: boolean): PlatformLayers {
-  // Crash reporting and product analytics have no native binding that runs here: the phone
-  // records what the app asks of them as the browser does.
-  const shared = { crashReporting: new WebCrashReporting(), analytics: new WebProductAnalytics() };
+  // Crash reporting with its cloud app, product analytics and the support chat have no native
+  // binding that runs here: the phone records what the app asks of them as the browser does.
+  const shared = {
+    crashReporting: new WebCrashReporting(),
+    analytics: new WebProductAnalytics(),
+    cloud: new WebCloudApp(),
+    chat: new WebSupportChat(),
+  };
   if (isNative) {
     return {
       ...shared,
@@ -81,6 +96,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
       preferences: nativePreferenceBackend(PreferencesProvider.credentialKeys),
       deviceId: new NativeDeviceIdSource(),
       backSource: new NativeBackSource(),
+      orientation: new NativeOrientationLock(),
     };
   }
   return {
@@ -101,5 +117,6 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
     preferences: new WebPreferenceBackend(),
     deviceId: new WebDeviceIdSource(),
     backSource: new WebBackSource(),
+    orientation: new WebOrientationLock(),
   };
 }

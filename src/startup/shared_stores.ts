@@ -22,6 +22,18 @@ export interface SharedStoresOptions {
   readonly register: Register;
 }
 
+/** Opens the preference store over the platform's backend. */
+export function initPreferences(
+  o: Pick<SharedStoresOptions, 'preferences' | 'deviceId' | 'push'>,
+): Promise<PreferencesProvider> {
+  return PreferencesProvider.init({
+    openStore: () => openPreferenceStore(o.preferences, storeOpenLimits()),
+    deviceId: o.deviceId,
+    push: o.push,
+    removeProfileData: () => ProfileUtils.removeData(),
+  });
+}
+
 /**
  * Opens the preferences and the database together and registers them, then the city names of
  * the addresses and the address service built on both. A device store that cannot be opened in
@@ -30,15 +42,7 @@ export interface SharedStoresOptions {
 export async function openSharedStores(o: SharedStoresOptions): Promise<void> {
   // Both settle before a failure is reported, so a store that did open is registered by then.
   const opened = await Promise.allSettled([
-    o.register(
-      PreferencesProvider,
-      PreferencesProvider.init({
-        openStore: () => openPreferenceStore(o.preferences, storeOpenLimits()),
-        deviceId: o.deviceId,
-        push: o.push,
-        removeProfileData: () => ProfileUtils.removeData(),
-      }),
-    ),
+    o.register(PreferencesProvider, initPreferences(o)),
     o.register(IsarProvider, IsarProvider.init({ directory: o.documents })),
   ]);
   for (const result of opened) if (result.status === 'rejected') throw result.reason;

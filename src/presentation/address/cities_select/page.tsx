@@ -4,7 +4,7 @@ import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { CubitProvider, useCubit, useCubitState } from '#platform/cubit/react';
 import { AppMethods, useScreenState } from '../../_base/app_methods';
-import { MainAddressCreateParams } from '../main_address_create_params';
+import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { CitiesSelectScreenCubit } from './cubit';
 import { CitiesSelectWidget } from './widget';
 

@@ -14,7 +14,7 @@ import type { AddressCheckUseCase } from '#domain/use_cases/address_check_use_ca
 import { left, right, type Either } from '#platform/result/either';
 import { registerDomainServices, storeCity } from '#test/domain_services';
 import { TextEditingController } from '../../_base/widgets/text_editing_controller';
-import { MainAddressCreateParams } from '../main_address_create_params';
+import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { MainAddressCreateCubit, type MainAddressCreatePageOps } from './cubit';
 
 type Reply = Either<Failure, AddressFindResponse>;

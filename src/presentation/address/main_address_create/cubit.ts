@@ -11,7 +11,7 @@ import { Cubit } from '#platform/cubit/cubit';
 import { ValueObject } from '#platform/equality/equality';
 import { DelayedAction } from '../../_base/support_classes';
 import { FocusNode, type TextEditingController } from '../../_base/widgets/text_editing_controller';
-import type { MainAddressCreateParams } from '../main_address_create_params';
+import type { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 
 export const CUSTOM_ADDRESS_MARK = ' (Неточный)';
 const SEARCH_DELAY_MS = 500;

@@ -1,5 +1,5 @@
-import { NavigationPreferredWayEnum } from '#domain/enums/navigation_preferred_way_enum';
-import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
+import type { NavigationPreferredWayEnum } from '../enums/navigation_preferred_way_enum';
+import { OrderReceiveTypeEnum } from '../enums/order_receive_type_enum';
 import { ValueObject } from '#platform/equality/equality';
 
 /** The argument of "/addressCreate" (required) and of "/citiesSelect" (optional). */
@@ -39,23 +39,5 @@ export class MainAddressCreateParams extends ValueObject {
       `MainAddressCreateParams(cityId: ${this.cityId}, isSwitchVisible: ${this.isSwitchVisible}, ` +
       `receiveType: ${this.receiveType.name}, navWay: ${this.navWay.name})`
     );
-  }
-}
-
-/** The argument of "/cafeCreateMap": the city whose cafés are shown and the café marked. */
-export class CafeMapParams extends ValueObject {
-  constructor(
-    readonly cityId: string,
-    readonly selectedCafeId: string | null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.cityId, this.selectedCafeId];
-  }
-
-  override toString(): string {
-    return `CafeMapParams(cityId: ${this.cityId}, selectedCafeId: ${this.selectedCafeId ?? 'null'})`;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationPreferredWayEnum as Way } from '#domain/enums/navigation_preferred_way_enum';
-import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
+import { NavigationPreferredWayEnum as Way } from '../enums/navigation_preferred_way_enum';
+import { OrderReceiveTypeEnum } from '../enums/order_receive_type_enum';
 import { MainAddressCreateParams } from './main_address_create_params';
 
 const params = (cityId: string, isSwitchVisible: boolean, navWay: Way, type = OrderReceiveTypeEnum.courier) =>
