@@ -5,7 +5,6 @@ import { CompleteAddressEntity } from '#domain/isar_entities/complete_address_en
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { AddressCheckUseCase } from '#domain/use_cases/address_check_use_case';
 import { Cubit } from '#platform/cubit/cubit';
-import { ValueObject } from '#platform/equality/equality';
 import { DeviceLocation, type DevicePosition } from '#platform/geolocation/device_location';
 import { locator } from '#platform/locator/locator';
 import type { MapController } from '#platform/map/map_controller';
@@ -14,6 +13,7 @@ import type { LocationPermission } from '#platform/permissions/permission_answer
 import { printError } from '#platform/trace/trace';
 import { AppMethods } from '../../_base/app_methods';
 import { DelayedAction } from '../../_base/support_classes';
+import { ScreenState } from '../screen_state';
 
 export const GEOLOCATION_ERROR_TEXT = 'Ошибка получения геолокации';
 const GEOCODE_DELAY_MS = 500;
@@ -30,13 +30,9 @@ interface InitialFields {
 type Variant = 'initial' | 'permissionError' | 'error' | 'loadCatalogError' | 'uploadAddressError';
 
 /** The states of the delivery map: `initial` is drawn, the others are one-shot. */
-export class DeliveryAddressCreateMapState extends ValueObject {
-  private constructor(
-    readonly variant: Variant,
-    private readonly fields: InitialFields | null,
-    private readonly failures: readonly Failure[],
-  ) {
-    super();
+export class DeliveryAddressCreateMapState extends ScreenState<Variant, InitialFields> {
+  private constructor(variant: Variant, fields: InitialFields | null, failures: readonly Failure[]) {
+    super(variant, fields, failures);
   }
 
   static initial(fields: InitialFields): DeliveryAddressCreateMapState {
@@ -66,27 +62,14 @@ export class DeliveryAddressCreateMapState extends ValueObject {
     isLoading: false,
   });
 
-  get initialFields(): InitialFields | null {
-    return this.fields;
-  }
-
-  /** The failure of an error state (the first one of `loadCatalogError`). */
-  get failure(): Failure | null {
-    return this.failures[0] ?? null;
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.variant, this.fields, this.failures];
-  }
-
   override toString(): string {
-    const f = this.fields;
+    const f = this.initialFields;
     if (f)
       return (
         `DeliveryAddressCreateMapState.initial(address: ${f.address}, isFindingAddress: ${f.isFindingAddress}, ` +
         `isAddressFind: ${f.isAddressFind}, isLoading: ${f.isLoading})`
       );
-    return `DeliveryAddressCreateMapState.${this.variant}(${this.failures.length ? `f: ${this.failure?.desc ?? ''}` : ''})`;
+    return `DeliveryAddressCreateMapState.${this.variant}(${this.allFailures.length ? `f: ${this.failure?.desc ?? ''}` : ''})`;
   }
 }
 

@@ -8,8 +8,8 @@ import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { AddressCheckUseCase } from '#domain/use_cases/address_check_use_case';
 import { Cubit } from '#platform/cubit/cubit';
-import { ValueObject } from '#platform/equality/equality';
 import { DelayedAction } from '../../_base/support_classes';
+import { ScreenState } from '../screen_state';
 import { FocusNode, type TextEditingController } from '../../_base/widgets/text_editing_controller';
 import type { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 
@@ -30,13 +30,9 @@ interface InitialFields {
 type Variant = 'initial' | 'error' | 'addressFindError' | 'addressUploadError' | 'catalogUpdateError';
 
 /** The states of address creation: `initial` is drawn, the others are one-shot. */
-export class MainAddressCreateState extends ValueObject {
-  private constructor(
-    readonly variant: Variant,
-    private readonly fields: InitialFields | null,
-    private readonly failures: readonly Failure[],
-  ) {
-    super();
+export class MainAddressCreateState extends ScreenState<Variant, InitialFields> {
+  private constructor(variant: Variant, fields: InitialFields | null, failures: readonly Failure[]) {
+    super(variant, fields, failures);
   }
 
   static initial(fields: InitialFields): MainAddressCreateState {
@@ -70,26 +66,8 @@ export class MainAddressCreateState extends ValueObject {
     isHouseEmptyError: false,
   });
 
-  /** The drawable fields; null for a one-shot state. */
-  get initialFields(): InitialFields | null {
-    return this.fields;
-  }
-
-  /** The failure of an error state (the first one of `catalogUpdateError`). */
-  get failure(): Failure | null {
-    return this.failures[0] ?? null;
-  }
-
-  get allFailures(): readonly Failure[] {
-    return this.failures;
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.variant, this.fields, this.failures];
-  }
-
   override toString(): string {
-    const f = this.fields;
+    const f = this.initialFields;
     if (f)
       return (
         `MainAddressCreateState.initial(list: [${f.list.map((r) => `${r.street} ${r.house}`).join(', ')}], ` +
@@ -99,7 +77,7 @@ export class MainAddressCreateState extends ValueObject {
       );
     const f0 =
       this.variant === 'catalogUpdateError'
-        ? `[${this.failures.map((x) => x.desc).join(', ')}]`
+        ? `[${this.allFailures.map((x) => x.desc).join(', ')}]`
         : this.failure?.desc;
     return `MainAddressCreateState.${this.variant}(f: ${f0 ?? ''})`;
   }
