@@ -1,4 +1,4 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { darkTheme, type ThemeData } from '../domain/entities/app_theme_data';
 import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
 import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';
@@ -16,7 +16,6 @@ import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
-import { RequiredUpdatePage } from './splash/required_update_screen/page';
 import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
@@ -36,6 +35,26 @@ export class RouteArgumentError extends Error {
 }
 
 type Screen = { page: ReactNode } | { builder: (match: RouteMatch) => ReactNode };
+
+/**
+ * A screen whose code is loaded when its route first opens: what the first screens do not need
+ * stays out of the start's bundle. The route fades in while it loads.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// Most starts never need the forced update.
+const RequiredUpdatePage = lazyScreen(
+  async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
+);
 
 const absent = (v: unknown) => v === undefined || v === null;
 
