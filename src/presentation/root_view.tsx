@@ -10,7 +10,6 @@ import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platfor
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { CitiesSelectPage } from './address/cities_select/page';
-import { DeliveryAddressCreateMapPage } from './address/delivery_address_create_map/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
 import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
@@ -50,6 +49,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   };
 }
+
+// The map and its library load with the first map.
+const DeliveryAddressCreateMapPage = lazyScreen(
+  async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
+);
 
 // Most starts never need the forced update.
 const RequiredUpdatePage = lazyScreen(
