@@ -1,5 +1,5 @@
 import type { CityEntity } from '#domain/isar_entities/city_entity';
-import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { RolvoLogoEnum } from '#presentation/_base/enums/rolvo_logo_enum';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppLogoWidget } from '../../_base/widgets/app_logo_widget';
 import { AssetIcon } from '../../_base/widgets/asset_icon';

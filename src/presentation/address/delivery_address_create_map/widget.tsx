@@ -1,5 +1,5 @@
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import type { MapController } from '#platform/map/map_controller';
 import type { LatLng } from '#platform/map/map_types';

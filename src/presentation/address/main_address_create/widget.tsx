@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { FoundAddressEntity } from '#domain/entities/found_address_entity';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
