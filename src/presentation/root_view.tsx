@@ -13,6 +13,10 @@ import { CitiesSelectPage } from './address/cities_select/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
 import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
+import { AuthSelectPage } from './auth/auth_select/page';
+import { LoginPage } from './auth/login/page';
+import { PdnPage } from './auth/pdn/page';
+import { RegistrationPage } from './auth/registration/page';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -196,21 +200,19 @@ export class MyApp extends Component<MyAppProps> {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
     };
-    // Routes whose argument may be left out are offered by the placeholders.
-    const free = (def: RouteDef) => {
-      FREE_ROUTES.push(def.name);
-      return def;
+    // A built screen that needs no argument stays among the placeholders' ways on.
+    const built = (path: string, screen: Screen) => {
+      FREE_ROUTES.push(path);
+      return r(path, screen);
     };
     return [
       r('/', { page: <SplashScreenPage /> }),
       r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
-      free(
-        r('/citiesSelect', {
-          builder: ({ extra }) => (
-            <CitiesSelectPage params={optionalInstance('/citiesSelect', MainAddressCreateParams, extra)} />
-          ),
-        }),
-      ),
+      built('/citiesSelect', {
+        builder: ({ extra }) => (
+          <CitiesSelectPage params={optionalInstance('/citiesSelect', MainAddressCreateParams, extra)} />
+        ),
+      }),
       r('/addressCreate', {
         builder: ({ extra }) => (
           <MainAddressCreatePage
@@ -218,13 +220,11 @@ export class MyApp extends Component<MyAppProps> {
           />
         ),
       }),
-      free(
-        r('/addressCreateMap', {
-          builder: ({ extra }) => (
-            <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
-          ),
-        }),
-      ),
+      built('/addressCreateMap', {
+        builder: ({ extra }) => (
+          <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
+        ),
+      }),
       withArg(
         '/cafeCreateMap',
         'CafeAddressSelectMapPage',
@@ -232,17 +232,21 @@ export class MyApp extends Component<MyAppProps> {
         false,
       ),
       fixed('/catalog', 'CatalogPage'),
-      fixed('/authSelect', 'AuthSelectPage'),
-      fixed('/login', 'LoginPage'),
-      withArg(
-        '/registration',
-        'RegistrationPage',
-        (v) =>
-          optionalOf('/registration', RegistrationScreenTypeEnum, v) ??
-          RegistrationScreenTypeEnum.registration,
-        true,
-      ),
-      withArg('/pdn', 'PdnPage', (v) => optionalOf('/pdn', PdnDocumentTypeEnum, v), true),
+      built('/authSelect', { page: <AuthSelectPage /> }),
+      built('/login', { page: <LoginPage /> }),
+      built('/registration', {
+        builder: ({ extra }) => (
+          <RegistrationPage
+            type={
+              optionalOf('/registration', RegistrationScreenTypeEnum, extra) ??
+              RegistrationScreenTypeEnum.registration
+            }
+          />
+        ),
+      }),
+      built('/pdn', {
+        builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
+      }),
       fixed('/profile', 'ProfilePage'),
       fixed('/passChange', 'PassChangePage'),
       withArg(
