@@ -13,10 +13,6 @@ import { CitiesSelectPage } from './address/cities_select/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
 import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
-import { AuthSelectPage } from './auth/auth_select/page';
-import { LoginPage } from './auth/login/page';
-import { PdnPage } from './auth/pdn/page';
-import { RegistrationPage } from './auth/registration/page';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -59,7 +55,11 @@ const DeliveryAddressCreateMapPage = lazyScreen(
   async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
 );
 
-// Most starts never need the forced update.
+// Most starts never need the forced update, nor the account screens.
+const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
+const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
+const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
+const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
