@@ -7,6 +7,7 @@ import { feedRoutes } from './feeds.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
 import { pageRoutes } from './pages.ts';
+import { sitePageRoutes } from './site_pages.ts';
 import { tileRoutes } from './tiles.ts';
 import { userRoutes } from './user.ts';
 
@@ -21,5 +22,6 @@ export const routes: DemoRoute[] = [
   ...bonusRoutes,
   ...orderRoutes,
   ...pageRoutes,
+  ...sitePageRoutes,
   ...tileRoutes,
 ];

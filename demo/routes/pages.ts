@@ -7,12 +7,12 @@ import type { DemoReply, DemoRequest, DemoRoute } from '../types.ts';
 
 const OUTSIDE = 'https://rolvo.example/';
 
-interface PageLink {
+export interface PageLink {
   readonly href: string;
   readonly text: string;
 }
 
-interface Page {
+export interface Page {
   readonly title: string;
   readonly paragraphs: readonly string[];
   readonly links: readonly PageLink[];
@@ -104,6 +104,11 @@ const PAGES: Record<string, Page> = {
       { href: OUTSIDE, text: 'Сайт сети' },
     ],
   },
+  'developer.html': {
+    title: 'Разработка приложения',
+    paragraphs: ['Мобильные приложения для ресторанов и доставки: от идеи до магазина приложений.'],
+    links: [{ href: 'site.html', text: 'Сайт «Ролво»' }],
+  },
   'store.html': {
     title: 'Ролво в магазине приложений',
     paragraphs: ['Новая версия приложения: быстрый повтор заказа и раздел «Мои адреса».'],
@@ -119,7 +124,11 @@ const escape = (text: string) =>
 
 /** The page in the light or the dark look ("theme=dark", as the app asks for the vacancies). */
 function renderPage(name: string, dark: boolean): DemoReply {
-  const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
+  return pageReply(Object.hasOwn(PAGES, name) ? PAGES[name] : undefined, dark);
+}
+
+/** A page of ours as HTML (its texts escaped), or the 404 page. */
+export function pageReply(page: Page | undefined, dark: boolean): DemoReply {
   if (!page) return htmlPage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
   const [bg, fg, link] = dark ? ['#141018', '#f2f0f5', '#f07ac0'] : ['#ffffff', '#1d1a21', '#c10a76'];
   const title = escape(page.title);

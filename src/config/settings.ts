@@ -23,7 +23,10 @@ export interface AppSettings {
   readonly pagePersonalConsent: string;
   readonly pageDocuments: string;
   readonly pageVacancies: string;
+  /** The product site's root (ending in "/"): every address of the site begins with it. */
   readonly pageSite: string;
+  /** The app developer's site, opened from the main menu's footer. */
+  readonly pageDeveloper: string;
   readonly storePage: string;
   readonly mapTiles: string;
   readonly mapAttribution: string;
@@ -63,6 +66,7 @@ export const WEB_PAGE_SETTINGS = {
   pageDocuments: 'VITE_PAGE_DOCUMENTS',
   pageVacancies: 'VITE_PAGE_VACANCIES',
   pageSite: 'VITE_PAGE_SITE',
+  pageDeveloper: 'VITE_PAGE_DEVELOPER',
   storePage: 'VITE_STORE_PAGE',
 } as const satisfies Partial<Record<keyof AppSettings, string>>;
 
@@ -107,6 +111,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     pageDocuments: page(WEB_PAGE_SETTINGS.pageDocuments),
     pageVacancies: page(WEB_PAGE_SETTINGS.pageVacancies),
     pageSite: page(WEB_PAGE_SETTINGS.pageSite),
+    pageDeveloper: page(WEB_PAGE_SETTINGS.pageDeveloper),
     storePage: page(WEB_PAGE_SETTINGS.storePage),
     mapTiles: text(env, 'VITE_MAP_TILES'),
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),

@@ -21,6 +21,7 @@ import { createPlatformLayers } from '../startup/platform_layers';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
+import { installDevMenu, type DevMenu } from './dev_menu';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
@@ -28,7 +29,12 @@ import { mapGallery, webViewGallery } from './map_gallery';
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders; push?: Promise<PushProvider> };
+    rolvoDev?: {
+      router: AppRouter;
+      sheetSizes?: SheetSizeProviders;
+      push?: Promise<PushProvider>;
+      menu?: DevMenu;
+    };
   }
 }
 
@@ -42,7 +48,11 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 let content;
 if (new URLSearchParams(location.search).has('app')) {
   const app = await composeApp(createPlatformLayers(false));
-  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
+  window.rolvoDev = {
+    router: app.router,
+    push: Promise.resolve(installDevPush(app.router)),
+    menu: installDevMenu(app.router),
+  };
   content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();

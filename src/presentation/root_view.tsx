@@ -11,6 +11,12 @@ import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
+import { BonusSystemInfoPage } from './main_menu/bonus_system_info/page';
+import { CafeOnMapPage } from './main_menu/cafe_on_map/page';
+import { ContactsPage } from './main_menu/contacts/page';
+import { DeliveryConditionsPage } from './main_menu/delivery_conditions/page';
+import { JobPage } from './main_menu/job/page';
+import { LegalDocumentsPage } from './main_menu/legal_documents/page';
 import { RequiredUpdatePage } from './splash/required_update_screen/page';
 import { SplashScreenPage } from './splash/splash_screen/page';
 
@@ -149,6 +155,11 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
+    // Built screens without an argument stay on the placeholders' list of ways on.
+    const free = (path: string, page: ReactNode) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page });
+    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
@@ -191,7 +202,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       fixed('/filter', 'FilterPage'),
-      fixed('/bonusSystemInfo', 'BonusSystemInfoPage'),
+      free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
       withArg(
         '/orderHistory',
@@ -203,7 +214,7 @@ export class MyApp extends Component<MyAppProps> {
         },
         true,
       ),
-      fixed('/contacts', 'ContactsPage'),
+      free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       fixed('/gift', 'GiftSelectPage'),
       fixed('/rate', 'OrderRatePage'),
@@ -217,7 +228,9 @@ export class MyApp extends Component<MyAppProps> {
       fixed('/addSpices', 'SpicesPage'),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
-      withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
+      r('/cafeOnMap', {
+        builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
+      }),
       withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
       withArg(
         '/checkoutAddressSelect',
@@ -225,9 +238,9 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
         false,
       ),
-      fixed('/deliveryConditions', 'DeliveryConditionsPage'),
-      fixed('/job', 'JobPage'),
-      fixed('/legalDocuments', 'LegalDocumentsPage'),
+      free('/deliveryConditions', <DeliveryConditionsPage />),
+      free('/job', <JobPage />),
+      free('/legalDocuments', <LegalDocumentsPage />),
     ];
   }
 
