@@ -112,3 +112,18 @@ test('a known customer is greeted under the logo', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toContainText('Привет, Вера');
 });
+
+test('a city chosen but not yet loaded opens address creation for that city', async ({ page }) => {
+  await page.addInitScript(
+    ({ loaded, chosen }) => {
+      localStorage.setItem('rolvo.pref.cityId', loaded);
+      localStorage.setItem('rolvo.pref.selectedCityId', chosen);
+    },
+    { loaded: cityIds.seversk, chosen: cityIds.ozersk },
+  );
+  await page.goto('/');
+  await routeOf(page).toHaveAttribute('data-route', '/addressCreate');
+  await expect(top(page).getByTestId('route-argument')).toHaveText(
+    `MainAddressCreateParams(cityId: ${cityIds.ozersk}, showSwitch: true, receiveType: courier, way: catalog)`,
+  );
+});

@@ -258,8 +258,8 @@ export function compaignXml(cityId: DemoCityId): string {
       el('compaign', { id: c.id, orderId: i + 1 }, [
         ...text('title', c.title),
         ...text('color', c.color),
-        ...text('image', `/Rolvo/img/compaigns/${c.id}.png`),
-        ...text('bigImage', `/Rolvo/img/compaigns/${c.id}_big.png`),
+        ...text('image', `/img/compaigns/${c.id}.png`),
+        ...text('bigImage', `/img/compaigns/${c.id}_big.png`),
         ...text('description', c.description),
         ...text('fullDescription', c.fullDescription),
       ]),
@@ -540,7 +540,7 @@ function offerXml(
   const children = [
     ...text('model', o.model),
     ...text('url', `/catalog/${id}`),
-    ...text('picture', `/Rolvo/img/offers/${o.id}.png`),
+    ...text('picture', `/img/offers/${o.id}.png`),
     ...text('price', price(o.price)),
     ...text('spice', o.spice ? '1' : '0'),
     o.cutlery
@@ -632,7 +632,7 @@ export function priceXml(cityId: DemoCityId, { offerCount }: { offerCount?: numb
       categories.map((c, i) =>
         el('category', { id: c.id, orderId: i + 1 }, [
           ...text('title', c.title),
-          ...text('categoryImage', `/Rolvo/img/categories/${c.id}.png`),
+          ...text('categoryImage', `/img/categories/${c.id}.png`),
           ...(c.multiplicity ? [el('multiplicity', { value: c.multiplicity })] : []),
         ]),
       ),

@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { bonusRoutes } from './bonus.ts';
 import { deliveryTimeRoutes } from './delivery_time.ts';
 import { feedRoutes } from './feeds.ts';
+import { imageRoutes } from './images.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
 import { pageRoutes } from './pages.ts';
@@ -14,6 +15,7 @@ import { userRoutes } from './user.ts';
 // Every route the demo answers; each area keeps its own module (JSON operations through json.ts).
 export const routes: DemoRoute[] = [
   ...feedRoutes,
+  ...imageRoutes,
   ...authRoutes,
   ...userRoutes,
   ...addressRoutes,

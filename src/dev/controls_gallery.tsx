@@ -1,22 +1,18 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
-import { darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
 import {
-  ButtonSizeEnum,
-  ButtonTypeEnum,
   OrderReceiveTypeEnum,
   PaymentTypeEnum,
   ProfileGenderEnum,
-  RolvoLogoEnum,
-  ThemeEnum,
   TimeReceiveTypeEnum,
 } from '../domain/enums';
-import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
+import { ButtonSizeEnum } from '../presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../presentation/_base/enums/button_type_enum';
+import { RolvoLogoEnum } from '../presentation/_base/enums/rolvo_logo_enum';
 import { AppRouter } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { WebBackSource } from '../platform/router/web_back_source';
 import { AppMethods, useScreenState } from '../presentation/_base/app_methods';
-import { useThemeSwitcher, useThemeData } from '../presentation/_base/styles/theme_switcher';
 import { AppStyles, textStyleCss } from '../presentation/_base/styles/app_styles';
 import { AppButtonWidget } from '../presentation/_base/widgets/app_button_widget';
 import { AppCheckBoxWidget } from '../presentation/_base/widgets/app_check_box_widget';
@@ -36,7 +32,7 @@ import { TextEditingController } from '../presentation/_base/widgets/text_editin
 import { VectorAnimation } from '../presentation/_base/widgets/vector_animation';
 import { Edges } from '../presentation/_base/support_classes';
 import { MyApp } from '../presentation/root_view';
-import { GalleryFrame } from './gallery_frame';
+import { GalleryFrame, ThemeToggle } from './gallery_frame';
 import './controls_gallery.css';
 
 // "dev.html?controls" (add "&theme=bright" for the bright theme): every shared control of the
@@ -66,28 +62,6 @@ function Section({ id, title, children }: { id: string; title: string; children:
       </h2>
       {children}
     </section>
-  );
-}
-
-function ThemeToggle() {
-  const switcher = useThemeSwitcher();
-  const theme = useThemeData() ?? darkTheme();
-  const value = theme.colors?.theme ?? ThemeEnum.dark;
-  return (
-    <EnumSwitchWidget
-      value={value}
-      padding={2}
-      icons={[Assets.dark, Assets.bright]}
-      textStyle={AppStyles.footnoteMedium}
-      testId="theme-switch"
-      onChanged={(member) => {
-        if (member === value) return;
-        const next = fromEnumTheme(member);
-        AppThemeProvider.setActiveTheme(next);
-        AppMethods.setSystemChrome(next);
-        void switcher.changeTheme(next);
-      }}
-    />
   );
 }
 

@@ -15,6 +15,7 @@ import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
 import { SheetSizeProviders } from '../domain/providers/shared/sheet_size_providers';
 import { ControlsGallery } from './controls_gallery';
+import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { openStoreGallery } from './store_gallery';
 import { AppMethods } from '../presentation/_base/app_methods';
 import { createPlatformLayers } from '../startup/platform_layers';
@@ -60,6 +61,10 @@ if (new URLSearchParams(location.search).has('app')) {
   content = gallery.view;
 } else if (new URLSearchParams(location.search).has('controls')) {
   content = <ControlsGallery />;
+} else if (new URLSearchParams(location.search).has('widgets')) {
+  // The default tiles and the line pictures read the basket and the delivery terms.
+  await startWidgetsGallery();
+  content = <WidgetsGallery />;
 } else if (new URLSearchParams(location.search).has('store')) {
   const Gallery = await openStoreGallery();
   content = <Gallery />;

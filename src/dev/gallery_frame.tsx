@@ -1,7 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { brightTheme, darkTheme } from '../domain/entities/app_theme_data';
+import { Assets } from '../assets/assets';
+import { brightTheme, darkTheme, fromEnumTheme } from '../domain/entities/app_theme_data';
+import { ThemeEnum } from '../domain/enums';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
-import { AnimatedTheme, ThemeSwitcher } from '../presentation/_base/styles/theme_switcher';
+import { AppMethods } from '../presentation/_base/app_methods';
+import { AppStyles } from '../presentation/_base/styles/app_styles';
+import {
+  AnimatedTheme,
+  ThemeSwitcher,
+  useThemeData,
+  useThemeSwitcher,
+} from '../presentation/_base/styles/theme_switcher';
+import { EnumSwitchWidget } from '../presentation/_base/widgets/enum_switch_widget';
 
 /** The app's frame in the theme of "&theme=" (bright, else dark), switchable as in the app. */
 export function GalleryFrame({ className, children }: { className: string; children: ReactNode }) {
@@ -19,5 +29,28 @@ export function GalleryFrame({ className, children }: { className: string; child
         </AnimatedTheme>
       )}
     </ThemeSwitcher>
+  );
+}
+
+/** The switch between the two themes, as the app's own. */
+export function ThemeToggle() {
+  const switcher = useThemeSwitcher();
+  const theme = useThemeData() ?? darkTheme();
+  const value = theme.colors?.theme ?? ThemeEnum.dark;
+  return (
+    <EnumSwitchWidget
+      value={value}
+      padding={2}
+      icons={[Assets.dark, Assets.bright]}
+      textStyle={AppStyles.footnoteMedium}
+      testId="theme-switch"
+      onChanged={(member) => {
+        if (member === value) return;
+        const next = fromEnumTheme(member);
+        AppThemeProvider.setActiveTheme(next);
+        AppMethods.setSystemChrome(next);
+        void switcher.changeTheme(next);
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { darkTheme, type ThemeData } from '../domain/entities/app_theme_data';
 import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
 import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';
@@ -11,13 +11,6 @@ import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
-import { BonusSystemInfoPage } from './main_menu/bonus_system_info/page';
-import { CafeOnMapPage } from './main_menu/cafe_on_map/page';
-import { ContactsPage } from './main_menu/contacts/page';
-import { DeliveryConditionsPage } from './main_menu/delivery_conditions/page';
-import { JobPage } from './main_menu/job/page';
-import { LegalDocumentsPage } from './main_menu/legal_documents/page';
-import { RequiredUpdatePage } from './splash/required_update_screen/page';
 import { SplashScreenPage } from './splash/splash_screen/page';
 
 export const APP_TITLE = 'Ролво';
@@ -37,6 +30,40 @@ export class RouteArgumentError extends Error {
 }
 
 type Screen = { page: ReactNode } | { builder: (match: RouteMatch) => ReactNode };
+
+/**
+ * A screen whose code is loaded when its route first opens: what the first screens do not need
+ * stays out of the start's bundle. The route fades in while it loads.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// Most starts never need the forced update.
+const RequiredUpdatePage = lazyScreen(
+  async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
+);
+
+// The main menu's screens.
+const BonusSystemInfoPage = lazyScreen(
+  async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
+);
+const CafeOnMapPage = lazyScreen(async () => (await import('./main_menu/cafe_on_map/page')).CafeOnMapPage);
+const ContactsPage = lazyScreen(async () => (await import('./main_menu/contacts/page')).ContactsPage);
+const DeliveryConditionsPage = lazyScreen(
+  async () => (await import('./main_menu/delivery_conditions/page')).DeliveryConditionsPage,
+);
+const JobPage = lazyScreen(async () => (await import('./main_menu/job/page')).JobPage);
+const LegalDocumentsPage = lazyScreen(
+  async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
+);
 
 const absent = (v: unknown) => v === undefined || v === null;
 

@@ -21,10 +21,7 @@ describe('the campaign feed', () => {
       'Сет недели −20%',
       '#E8553E',
     ]);
-    expect([first!.image, first!.bigImage]).toEqual([
-      '/Rolvo/img/compaigns/31.png',
-      '/Rolvo/img/compaigns/31_big.png',
-    ]);
+    expect([first!.image, first!.bigImage]).toEqual(['/img/compaigns/31.png', '/img/compaigns/31_big.png']);
     // The line break stays encoded: the campaign sheet turns it back.
     expect(first!.description).toContain('\\\\n');
   });

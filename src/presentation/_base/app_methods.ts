@@ -147,6 +147,9 @@ interface ButtonLook {
 }
 
 const FONT_LOAD = '500 16px Onest';
+// The font comes in parts by script: a check or load without text covers the Latin part only,
+// so measured Russian texts and the rouble sign would keep the fallback font's widths.
+const FONT_SAMPLE = 'Aa Яя 1 ₽';
 
 function logWithStack(text: string, error: unknown): void {
   debugPrint(text);
@@ -338,7 +341,7 @@ export const AppMethods = {
   /** Completes once the app's font can be measured. */
   fontReady(): Promise<void> {
     if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-    return document.fonts.load(FONT_LOAD).then(
+    return document.fonts.load(FONT_LOAD, FONT_SAMPLE).then(
       () => undefined,
       () => undefined,
     );
@@ -547,7 +550,7 @@ export const AppMethods = {
 /** Re-renders the caller once the app's font is loaded, so measured sizes are the real ones. */
 export function useFontReady(): boolean {
   const [ready, setReady] = useState(
-    () => typeof document === 'undefined' || !document.fonts || document.fonts.check(FONT_LOAD),
+    () => typeof document === 'undefined' || !document.fonts || document.fonts.check(FONT_LOAD, FONT_SAMPLE),
   );
   useEffect(() => {
     if (ready) return;

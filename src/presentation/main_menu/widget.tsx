@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Assets } from '#assets/assets';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { MenuConstantButtonsEnum } from '#domain/enums/menu_constant_buttons_enum';
 import { ThemeEnum } from '#domain/enums/theme_enum';
 import type { UserBonusInfoEntity } from '#domain/isar_entities/user_bonus_info_entity';

@@ -17,7 +17,16 @@ export function AnimatedSize({
   useLayoutEffect(() => {
     const el = inner.current;
     if (!enabled || !el || typeof ResizeObserver === 'undefined') return;
-    const read = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
+    // The width is the content's own, measured without the cap that the box's current width puts
+    // on it (else content measured narrow once, say before the font arrived, would stay wrapped);
+    // fractional, as a width rounded down wraps the last word too.
+    const read = () => {
+      const cap = el.style.maxWidth;
+      el.style.maxWidth = 'none';
+      const w = el.getBoundingClientRect().width;
+      el.style.maxWidth = cap;
+      setSize({ w, h: el.getBoundingClientRect().height });
+    };
     read();
     const observer = new ResizeObserver(read);
     observer.observe(el);

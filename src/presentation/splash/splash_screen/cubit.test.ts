@@ -30,11 +30,14 @@ interface Setup {
   session?: boolean;
   /** Milliseconds the loading takes. */
   takes?: number;
+  /** The clock's reading when the page began to load (the start-up before the splash). */
+  startUp?: number;
+  appStartedAt?: number;
 }
 
 function harness(o: Setup = {}) {
   const asked: string[] = [];
-  let clock = 0;
+  let clock = o.startUp ?? 0;
   const delays: number[] = [];
   const updates = { updateInfo: new UserCheckUpdatesEntity() };
   const preferences: SplashPreferences = {
@@ -86,6 +89,7 @@ function harness(o: Setup = {}) {
       return Promise.resolve();
     },
     now: () => clock,
+    appStartedAt: o.appStartedAt ?? 0,
   };
   const cubit = new SplashScreenCubit(repository, deps);
   const states: string[] = [];
@@ -178,16 +182,28 @@ describe('SplashScreenCubit.loadData', () => {
   });
 
   it.each([
-    [300, 700],
-    [1000, 0],
-    [1500, 0],
-  ])('loading that takes %i ms waits %i ms more', async (takes, wait) => {
+    [0, 300, 700],
+    [0, 1000, 0],
+    [0, 1500, 0],
+    // The page's own start counts on the first run.
+    [250, 300, 450],
+    [400, 700, 0],
+  ])('after %i ms of start-up, loading that takes %i ms waits %i ms more', async (startUp, takes, wait) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const h = harness({ takes });
+    const h = harness({ startUp, takes });
     await h.cubit.loadData();
     await settle();
     expect(h.delays).toEqual([wait]);
     expect(h.states.at(-1)).toBe('SplashScreenState.toCitiesSelect()');
+  });
+
+  it('a retry counts its minimum from its own start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = harness({ startUp: 600, takes: 300 });
+    await h.cubit.loadData();
+    await h.cubit.loadData();
+    await settle();
+    expect(h.delays).toEqual([100, 700]);
   });
 
   it.each([
@@ -199,7 +215,9 @@ describe('SplashScreenCubit.loadData', () => {
     const h = harness(setup);
     await h.cubit.loadData();
     const greeted = h.states.find((st) => st.includes('initial'));
-    expect(greeted ?? SplashScreenState.initial().toString()).toBe(`SplashScreenState.initial(animation: , userName: ${name})`);
+    expect(greeted ?? SplashScreenState.initial().toString()).toBe(
+      `SplashScreenState.initial(animation: , userName: ${name})`,
+    );
   });
 
   it('a closed state holder publishes nothing, though its work goes on', async () => {

@@ -167,7 +167,10 @@ export interface SplashScreenDeps {
   readonly storedCities: () => readonly unknown[];
   readonly updateCitiesDb: (feed: CitiesXmlResponse) => Failure | null;
   readonly delay: (ms: number) => Promise<void>;
+  /** Milliseconds on the clock that `appStartedAt` is read on. */
   readonly now: () => number;
+  /** When the app's page began to load: the first run's minimum counts from there. */
+  readonly appStartedAt: number;
 }
 
 const SHOW_AT_LEAST_MS = 1000;
@@ -184,7 +187,8 @@ function sharedDeps(repository: NetRepositoryImpl): SplashScreenDeps {
     storedCities: () => CatalogUtils.cities(),
     updateCitiesDb: (feed) => CatalogUtils.updateCitiesDb(feed),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    now: () => Date.now(),
+    now: () => performance.now(),
+    appStartedAt: 0,
   };
 }
 
@@ -206,6 +210,7 @@ export class SplashScreenCubit extends TraceHelperMixin(SplashCubitBase) {
   private _isAddressSelectedValue: boolean | null = null;
   private _loadedCityIdValue: string | null | undefined = undefined;
   private navigation = SplashNavigationEnum.noWay;
+  private runs = 0;
   private userName = '';
 
   constructor(
@@ -236,7 +241,9 @@ export class SplashScreenCubit extends TraceHelperMixin(SplashCubitBase) {
     if (this.prefs.hasActiveSession() && name === '') name = UNKNOWN_USER_NAME;
     this.userName = name;
     this._emitInitial();
-    const start = this.deps.now();
+    // The customer has looked at the start since the page began to load, so the first run
+    // counts its minimum from there; a retry counts from its own start.
+    const start = this.runs++ === 0 ? this.deps.appStartedAt : this.deps.now();
     void this._setOneSignalTags();
     if (await this._checkUpdates()) return;
     await Promise.all([this._updateStopList(), this.deps.loadUserData(), this.loadCities()]);

@@ -7,7 +7,7 @@ import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '#platform/cubit/react';
 import { useRouter } from '#platform/router/router_view';
-import { useDialogHelper } from '../../_base/mixins/dialog_helper_mixin';
+import { useScreenState } from '../../_base/app_methods';
 import { SplashScreenCubit, SplashScreenInitial, type SplashScreenState } from './cubit';
 import { SplashScreenWidget } from './widget';
 
@@ -31,10 +31,17 @@ export function SplashScreenPage() {
 function SplashScreenConsumer() {
   const cubit = useCubit(SplashScreenCubit);
   const router = useRouter();
-  const dialogs = useDialogHelper();
+  const screen = useScreenState();
 
-  const _showErrorDialog = (f: Failure, retry: () => void) =>
-    void dialogs.showAcceptDialog(retry, { message: f.desc, okLabel: RETRY_LABEL });
+  // The dialogs come with the first error: most starts never need them.
+  const _showErrorDialog = async (f: Failure, retry: () => void) => {
+    const { DialogHelper } = await import('../../_base/mixins/dialog_helper_mixin');
+    const dialogs = new DialogHelper(
+      () => screen.mounted,
+      () => screen.router,
+    );
+    await dialogs.showAcceptDialog(retry, { message: f.desc, okLabel: RETRY_LABEL });
+  };
 
   const _navigateToAddressCreate = () => {
     const prefs = PreferencesProvider.shared;
@@ -60,9 +67,9 @@ function SplashScreenConsumer() {
       toCitiesSelect: () => void router.replace('/citiesSelect'),
       toAddressCreate: _navigateToAddressCreate,
       toRequiredUpdate: () => void router.replace('/requiredUpdate'),
-      loadCitiesError: (f) => _showErrorDialog(f, () => void cubit.loadData()),
+      loadCitiesError: (f) => void _showErrorDialog(f, () => void cubit.loadData()),
       loadCatalogError: (f) => {
-        if (f[0]) _showErrorDialog(f[0], () => void cubit.loadData());
+        if (f[0]) void _showErrorDialog(f[0], () => void cubit.loadData());
       },
       orElse: () => {},
     }),
