@@ -8,7 +8,6 @@ import { imageRoutes } from './images.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
 import { pageRoutes } from './pages.ts';
-import { sitePageRoutes } from './site_pages.ts';
 import { tileRoutes } from './tiles.ts';
 import { userRoutes } from './user.ts';
 
@@ -24,6 +23,5 @@ export const routes: DemoRoute[] = [
   ...bonusRoutes,
   ...orderRoutes,
   ...pageRoutes,
-  ...sitePageRoutes,
   ...tileRoutes,
 ];

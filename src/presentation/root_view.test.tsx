@@ -10,7 +10,10 @@ import { MyApp, PUSH_INFO_ERROR, RouteArgumentError } from './root_view';
 function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
-  return (top.page.child as { props: { argument?: unknown } }).props.argument;
+  // A placeholder shows its argument; a built screen takes it as its own prop.
+  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown; cafeId?: unknown } };
+  if ('argument' in props) return props.argument;
+  return 'cafeId' in props ? props.cafeId : props.type;
 }
 
 describe('MyApp routes', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { settings } from '#config/settings';
+import { settings, sitePage } from '#config/settings';
 import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { usePopGuard } from '#platform/router/router_view';
@@ -8,12 +8,14 @@ import { BaseWebViewWidget } from '../../_base/widgets/base_web_view_widget';
 import { vacanciesAddress } from './address';
 import { JobWidget } from './widget';
 
+export const VACANCIES_PATH = 'vacancy_webview/';
+
 /** "/job": the vacancies page in the theme and for the city of the moment it opened. */
 export function JobPage() {
   const screen = useScreenState();
   const _initUrl = () =>
     vacanciesAddress(
-      settings.pageVacancies,
+      sitePage(settings, VACANCIES_PATH),
       AppThemeProvider._appC.theme,
       PreferencesProvider.shared.getLoadedCityName(),
     );

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { settings } from '#config/settings';
+import { settings, sitePage } from '#config/settings';
 import { usePopGuard } from '#platform/router/router_view';
 import { InAppWebView } from '#platform/web_view/in_app_web_view';
 import type { NavigationActionPolicy, WebViewController, WebViewSettings } from '#platform/web_view/web_view';
 import { AppMethods, useScreenState } from '../../_base/app_methods';
 import { staysInDocumentsView } from './rules';
 import { LEGAL_DOCUMENTS_TITLE, LegalDocumentsWidget } from './widget';
+
+export const DOCUMENTS_PATH = 'documents-webview/';
 
 const DOCUMENTS_WEB_VIEW: WebViewSettings = {
   cacheEnabled: true,
@@ -19,7 +21,7 @@ const DOCUMENTS_WEB_VIEW: WebViewSettings = {
  */
 export function LegalDocumentsPage() {
   const screen = useScreenState();
-  const [urlString] = useState(() => settings.pageDocuments);
+  const [urlString] = useState(() => sitePage(settings, DOCUMENTS_PATH));
   const controller = useRef<WebViewController | null>(null);
   const canGoBack = useRef(false);
   const [, setCanGoBackShown] = useState(false);
@@ -46,7 +48,7 @@ export function LegalDocumentsPage() {
   };
 
   const _shouldOverrideUrlLoading = (url: string | null): Promise<NavigationActionPolicy> => {
-    if (staysInDocumentsView(url, urlString, settings.pageSite)) {
+    if (staysInDocumentsView(url, urlString, settings.siteRoot)) {
       setLoading(true);
       return Promise.resolve('allow');
     }
