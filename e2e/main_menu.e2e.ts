@@ -218,7 +218,7 @@ for (const theme of ['dark', 'bright'] as const) {
 
     await top(page).getByText('ул. Речная, 12').click();
     await expect(top(page)).toHaveAttribute('data-route', '/cafeOnMap');
-    const panel = page.getByTestId('cafe-on-map-panel');
+    const panel = top(page).getByTestId('cafe-on-map-panel');
     await expect(panel).toContainText('ул. Речная, 12');
     await expect(panel).toContainText('ежедневно 10:00–23:00');
     await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
@@ -228,7 +228,7 @@ for (const theme of ['dark', 'bright'] as const) {
     await expect(top(page)).toHaveAttribute('data-route', '/contacts');
     // A café without a map point: the city's map without a marker.
     await top(page).getByText('ул. Парковая, 3 (точка выдачи)').click();
-    await expect(page.getByTestId('cafe-on-map-panel')).toContainText('ул. Парковая, 3');
+    await expect(top(page).getByTestId('cafe-on-map-panel')).toContainText('ул. Парковая, 3');
     await expect(top(page).locator('.leaflet-container')).toBeVisible();
     await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(0);
 
