@@ -69,6 +69,20 @@ const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
 
+// The main menu's screens.
+const BonusSystemInfoPage = lazyScreen(
+  async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
+);
+const CafeOnMapPage = lazyScreen(async () => (await import('./main_menu/cafe_on_map/page')).CafeOnMapPage);
+const ContactsPage = lazyScreen(async () => (await import('./main_menu/contacts/page')).ContactsPage);
+const DeliveryConditionsPage = lazyScreen(
+  async () => (await import('./main_menu/delivery_conditions/page')).DeliveryConditionsPage,
+);
+const JobPage = lazyScreen(async () => (await import('./main_menu/job/page')).JobPage);
+const LegalDocumentsPage = lazyScreen(
+  async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
+);
+
 const absent = (v: unknown) => v === undefined || v === null;
 
 interface EnumKind<T> {
@@ -201,7 +215,8 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
-    const screen = (path: string, page: ReactNode) => {
+    // Built screens without an argument stay on the placeholders' list of ways on.
+    const free = (path: string, page: ReactNode) => {
       FREE_ROUTES.push(path);
       return r(path, { page });
     };
@@ -265,7 +280,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       fixed('/filter', 'FilterPage'),
-      fixed('/bonusSystemInfo', 'BonusSystemInfoPage'),
+      free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
       withArg(
         '/orderHistory',
@@ -277,9 +292,9 @@ export class MyApp extends Component<MyAppProps> {
         },
         true,
       ),
-      fixed('/contacts', 'ContactsPage'),
+      free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
-      screen('/gift', <GiftSelectPage />),
+      free('/gift', <GiftSelectPage />),
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
       withArg(
@@ -288,10 +303,12 @@ export class MyApp extends Component<MyAppProps> {
         (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
         true,
       ),
-      screen('/addSpices', <SpicesPage />),
+      free('/addSpices', <SpicesPage />),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
-      withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
+      r('/cafeOnMap', {
+        builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
+      }),
       withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
       withArg(
         '/checkoutAddressSelect',
@@ -299,9 +316,9 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
         false,
       ),
-      fixed('/deliveryConditions', 'DeliveryConditionsPage'),
-      fixed('/job', 'JobPage'),
-      fixed('/legalDocuments', 'LegalDocumentsPage'),
+      free('/deliveryConditions', <DeliveryConditionsPage />),
+      free('/job', <JobPage />),
+      free('/legalDocuments', <LegalDocumentsPage />),
     ];
   }
 
