@@ -239,3 +239,19 @@ test('the consent text opens the document choice and the document; its links ope
   await top(page).getByRole('button', { name: 'Назад' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/registration');
 });
+
+test('switching the channel with the keyboard open gives the new field the focus, closed it does not', async ({
+  page,
+}) => {
+  await openAuthSelect(page);
+  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Забыл пароль' }).click();
+  await top(page).getByLabel('Номер телефона').click();
+  await top(page).getByRole('radio', { name: 'По почте' }).click();
+  await expect(top(page).getByLabel('Email')).toBeFocused();
+  await top(page).getByLabel('Email').blur();
+  await top(page).getByRole('radio', { name: 'По телефону' }).click();
+  await expect(top(page).getByLabel('Номер телефона')).toBeVisible();
+  await page.waitForTimeout(100);
+  await expect(top(page).getByLabel('Номер телефона')).not.toBeFocused();
+});
