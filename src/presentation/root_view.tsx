@@ -50,6 +50,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
+const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
+const PassChangePage = lazyScreen(async () => (await import('./profile/pass_change/page')).PassChangePage);
+
 // Most starts never need the forced update.
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
@@ -214,8 +217,8 @@ export class MyApp extends Component<MyAppProps> {
       built('/pdn', {
         builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
       }),
-      fixed('/profile', 'ProfilePage'),
-      fixed('/passChange', 'PassChangePage'),
+      built('/profile', { page: <ProfilePage /> }),
+      built('/passChange', { page: <PassChangePage /> }),
       withArg(
         '/yourAddresses',
         'UserAddressListPage',
