@@ -95,7 +95,9 @@ export class PassChangeInitial extends PassChangeState {
   }
 
   maybeWhen<R>(c: PassChangeStateCases<R>): R {
-    return c.initial ? c.initial(this.isObscureNewPass, this.isObscureRepeatPass, this.isLoading) : c.orElse();
+    return c.initial
+      ? c.initial(this.isObscureNewPass, this.isObscureRepeatPass, this.isLoading)
+      : c.orElse();
   }
 
   override toString(): string {

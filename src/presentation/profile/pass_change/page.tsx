@@ -49,7 +49,9 @@ function PassChangeView({ controllers }: { controllers: Controllers }) {
   const state = useCubitState(
     cubit,
     (_, next) =>
-      next instanceof PassChangeInitial || next instanceof PassChangePinInput || next instanceof PassChangeSuccess,
+      next instanceof PassChangeInitial ||
+      next instanceof PassChangePinInput ||
+      next instanceof PassChangeSuccess,
   );
   const _navigateToSettings = () => AppMethods.popSafe({ state: screen });
 

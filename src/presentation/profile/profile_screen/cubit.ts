@@ -21,7 +21,11 @@ export interface ProfileStateCases<R> {
 }
 
 export abstract class ProfileState extends ValueObject {
-  static initial(gender: ProfileGenderEnum, selectedBirthDay: Date | null, isLoading: boolean): ProfileInitial {
+  static initial(
+    gender: ProfileGenderEnum,
+    selectedBirthDay: Date | null,
+    isLoading: boolean,
+  ): ProfileInitial {
     return new ProfileInitial(gender, selectedBirthDay, isLoading);
   }
 

@@ -91,7 +91,11 @@ export class ProfilePageState {
   }
 
   async _onSaveTap({ popOnSuccess = false }: { popOnSuccess?: boolean } = {}): Promise<void> {
-    await this.cubit.onSaveTap(this.mailEditingController.text, this.nameEditingController.text, popOnSuccess);
+    await this.cubit.onSaveTap(
+      this.mailEditingController.text,
+      this.nameEditingController.text,
+      popOnSuccess,
+    );
   }
 
   /** The save button: the keyboard closes first. */

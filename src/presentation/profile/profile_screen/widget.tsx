@@ -157,12 +157,7 @@ export function ProfileWidget(p: ProfileWidgetProps) {
         <div style={{ height: 16 }} />
         <span style={label}>Пол</span>
         <div style={{ height: 8 }} />
-        <EnumSwitchWidget
-          value={p.gender}
-          onChanged={p.onGenderSwitch}
-          padding={4}
-          testId="profile-gender"
-        />
+        <EnumSwitchWidget value={p.gender} onChanged={p.onGenderSwitch} padding={4} testId="profile-gender" />
         <div style={{ height: 16 }} />
         <AppButtonWidget
           title="Изменить пароль"
