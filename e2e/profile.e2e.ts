@@ -20,7 +20,8 @@ async function openProfile(page: Page, account: { phone: string; password: strin
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
   await page.goto('/');
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Северск' }).click();
+  await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
   await login(page, account);
   await toProfile(page);
 }
