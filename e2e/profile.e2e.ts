@@ -252,3 +252,49 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   await login(page, { phone: ANNA.phone, password: 'abcdef' });
   await toProfile(page);
 });
+
+test('from the main menu: a saved name shows in the menu, and logout leaves it with the login row', async ({
+  page,
+  demo,
+}, info) => {
+  const sessionId = await demo.signIn('+7 (900) 111-22-33', ANNA.password);
+  await page.addInitScript((sessionId) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.setItem('rolvo.pref.cityId', '1');
+    localStorage.setItem('rolvo.pref.cafeId', '101');
+    localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
+    localStorage.setItem('rolvo.pref.sessionId', sessionId);
+    localStorage.setItem('rolvo.pref.activeTheme', 'bright');
+    sessionStorage.setItem('seeded', '1');
+  }, sessionId);
+  // The catalog that opens the menu is not there yet: its development hook does.
+  await page.goto('/dev.html?app');
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  const openMenu = async () => {
+    await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
+    await expect(page.getByTestId('main-menu')).toBeVisible();
+  };
+  await openMenu();
+  await page.getByTestId('main-menu-user').getByRole('button', { name: 'Настройки' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/profile');
+  await top(page).getByLabel('Имя').fill('Анна Ли');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('profile-bright.png') });
+  await saveButton(page).click();
+  await expect(saveButton(page)).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await openMenu();
+  await expect(page.getByTestId('main-menu-user')).toContainText('Анна Ли');
+
+  await page.getByTestId('main-menu-user').getByRole('button', { name: 'Настройки' }).click();
+  await top(page).getByRole('button', { name: 'Изменить пароль' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/passChange');
+  await page.screenshot({ path: info.outputPath('pass-change-bright.png') });
+  await top(page).getByRole('button', { name: 'Назад' }).click();
+  await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+  await dialog(page).getByRole('button', { name: 'Выйти' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await openMenu();
+  await expect(page.getByTestId('main-menu').getByRole('button', { name: 'Войти в профиль' })).toBeVisible();
+});
