@@ -60,6 +60,8 @@ const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
 const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
+const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
+const PassChangePage = lazyScreen(async () => (await import('./profile/pass_change/page')).PassChangePage);
 // The gift and sauces screens open from the catalog and the basket, never at the start.
 const GiftSelectPage = lazyScreen(
   async () => (await import('./catalog/gift_select_screen/page')).GiftSelectPage,
@@ -271,8 +273,8 @@ export class MyApp extends Component<MyAppProps> {
       built('/pdn', {
         builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
       }),
-      fixed('/profile', 'ProfilePage'),
-      fixed('/passChange', 'PassChangePage'),
+      built('/profile', { page: <ProfilePage /> }),
+      built('/passChange', { page: <PassChangePage /> }),
       withArg(
         '/yourAddresses',
         'UserAddressListPage',
