@@ -1,6 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DEFAULT_REQ_SUM } from '#domain/entities/delivery_info';
-import { OrderReceiveTypeEnum, PaymentTypeEnum, PointCalcTypeEnum, TimeReceiveTypeEnum } from '#domain/enums';
+import {
+  type ExtendedEnum,
+  OrderReceiveTypeEnum,
+  PaymentTypeEnum,
+  PointCalcTypeEnum,
+  TimeReceiveTypeEnum,
+} from '#domain/enums';
 import type { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import { BasketUtils } from '#domain/providers/basket_utils';
@@ -204,6 +210,29 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
+/** A section's title, its switch, and the part that follows the switch. */
+function SwitchSection<T extends ExtendedEnum<T>>({
+  title,
+  value,
+  onChanged,
+  testId,
+  children,
+}: {
+  title: string;
+  value: T;
+  onChanged: (member: T) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className="checkout-section">
+      <SectionTitle text={title} />
+      <EnumSwitchWidget value={value} onChanged={onChanged} padding={4} testId={testId} />
+      <AnimatedHeight>{children}</AnimatedHeight>
+    </section>
+  );
+}
+
 function ContactSection(p: CheckoutWidgetProps) {
   return (
     <section className="checkout-section checkout-fields">
@@ -235,16 +264,14 @@ function ContactSection(p: CheckoutWidgetProps) {
 function ReceiveSection(p: CheckoutWidgetProps) {
   const courier = p.selectedReceiveType === OrderReceiveTypeEnum.courier;
   return (
-    <section className="checkout-section">
-      <SectionTitle text="Способ получения" />
-      <EnumSwitchWidget
-        value={p.selectedReceiveType}
-        onChanged={p.onReceiveChange}
-        padding={4}
-        testId="checkout-receive-switch"
-      />
-      <AnimatedHeight>{courier ? <CourierBlock {...p} /> : <PickupBlock {...p} />}</AnimatedHeight>
-    </section>
+    <SwitchSection
+      title="Способ получения"
+      value={p.selectedReceiveType}
+      onChanged={p.onReceiveChange}
+      testId="checkout-receive-switch"
+    >
+      {courier ? <CourierBlock {...p} /> : <PickupBlock {...p} />}
+    </SwitchSection>
   );
 }
 
@@ -374,37 +401,33 @@ function TimeSection(p: CheckoutWidgetProps & { deliveryMinutes: number }) {
   const courier = p.selectedReceiveType === OrderReceiveTypeEnum.courier;
   const fixed = p.selectedTimeReceiveType === TimeReceiveTypeEnum.toFixedTime;
   return (
-    <section className="checkout-section">
-      <SectionTitle text={courier ? 'Когда доставить' : 'Когда заберёте'} />
-      <EnumSwitchWidget
-        value={p.selectedTimeReceiveType}
-        onChanged={p.onTimeReceiveChange}
-        padding={4}
-        testId="checkout-time-switch"
-      />
-      <AnimatedHeight>
-        {fixed ? (
-          <DateTimeSelector {...p} />
-        ) : (
-          p.deliveryMinutes > 0 && (
-            <UpdatedWidget
-              initial={estimatedTime(new Date(), p.deliveryMinutes)}
-              updater={() => estimatedTime(new Date(), p.deliveryMinutes)}
-              periodSeconds={1}
-              builder={(time) => (
-                <p
-                  className="checkout-estimate"
-                  data-testid="checkout-estimate"
-                  style={textStyleCss(AppStyles.shlRegular, 'var(--grey5)')}
-                >
-                  {`Будет ${courier ? 'доставлен' : 'готово'} в ~ ${time}`}
-                </p>
-              )}
-            />
-          )
-        )}
-      </AnimatedHeight>
-    </section>
+    <SwitchSection
+      title={courier ? 'Когда доставить' : 'Когда заберёте'}
+      value={p.selectedTimeReceiveType}
+      onChanged={p.onTimeReceiveChange}
+      testId="checkout-time-switch"
+    >
+      {fixed ? (
+        <DateTimeSelector {...p} />
+      ) : (
+        p.deliveryMinutes > 0 && (
+          <UpdatedWidget
+            initial={estimatedTime(new Date(), p.deliveryMinutes)}
+            updater={() => estimatedTime(new Date(), p.deliveryMinutes)}
+            periodSeconds={1}
+            builder={(time) => (
+              <p
+                className="checkout-estimate"
+                data-testid="checkout-estimate"
+                style={textStyleCss(AppStyles.shlRegular, 'var(--grey5)')}
+              >
+                {`Будет ${courier ? 'доставлен' : 'готово'} в ~ ${time}`}
+              </p>
+            )}
+          />
+        )
+      )}
+    </SwitchSection>
   );
 }
 
@@ -504,16 +527,14 @@ function DropDown({
 function PaymentSection(p: CheckoutWidgetProps & { amount: number }) {
   const cash = p.selectedPaymentType === PaymentTypeEnum.cash;
   return (
-    <section className="checkout-section">
-      <SectionTitle text="Оплата" />
-      <EnumSwitchWidget
-        value={p.selectedPaymentType}
-        onChanged={p.onPaymentTypeChange}
-        padding={4}
-        testId="checkout-payment-switch"
-      />
-      <AnimatedHeight>{cash && <ChangeField {...p} />}</AnimatedHeight>
-    </section>
+    <SwitchSection
+      title="Оплата"
+      value={p.selectedPaymentType}
+      onChanged={p.onPaymentTypeChange}
+      testId="checkout-payment-switch"
+    >
+      {cash && <ChangeField {...p} />}
+    </SwitchSection>
   );
 }
 
