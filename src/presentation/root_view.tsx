@@ -51,6 +51,8 @@ const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
 
+const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
+
 const absent = (v: unknown) => v === undefined || v === null;
 
 interface EnumKind<T> {
@@ -168,6 +170,10 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
+    const free = (path: string, page: ReactNode) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page });
+    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
@@ -189,7 +195,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredObject('/cafeCreateMap', v),
         false,
       ),
-      fixed('/catalog', 'CatalogPage'),
+      free('/catalog', <CatalogPage />),
       fixed('/authSelect', 'AuthSelectPage'),
       fixed('/login', 'LoginPage'),
       withArg(
