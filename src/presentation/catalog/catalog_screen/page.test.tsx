@@ -57,11 +57,7 @@ describe('back from the background', () => {
 });
 
 describe('the notification permission dialog', () => {
-  it.each([
-    ['Закрыть', true],
-    ['Настройки', false],
-    ['beside', false],
-  ] as const)('closed by %s raises the count by one; never shown from 3 on', async (how) => {
+  it.each(['Закрыть', 'Настройки', 'beside'] as const)('closed by %s raises the count by one; never shown from 3 on', async (how) => {
     const { page } = makePage();
     const shown = vi.fn(async (onOk: () => void, opts?: { onCancel?: (() => void) | null }) => {
       if (how === 'Закрыть') onOk();
