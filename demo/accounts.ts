@@ -60,6 +60,9 @@ export interface DemoAccount {
 /** What a sent code was asked for. */
 type CodeChannel = 'phone' | 'email' | 'verify';
 
+/** The error of a wrong code: each operation has its own. */
+const WRONG_CODE_ERROR: Readonly<Record<CodeChannel, number>> = { phone: 1001, email: 1008, verify: 3 };
+
 interface PendingCode {
   channel: CodeChannel;
   /** The phone's digits or the lower-case e-mail; for "verify" the account's phone. */
@@ -225,9 +228,10 @@ export class AccountBook {
     }
     if (pending.code !== code) {
       pending.triesLeft -= 1;
-      if (pending.triesLeft > 0) return { ok: false, reply: fail(3, 'Неверный код') };
+      const error = WRONG_CODE_ERROR[channel];
+      if (pending.triesLeft > 0) return { ok: false, reply: fail(error, 'Неверный код') };
       this.codes.delete(transactionId);
-      return { ok: false, reply: fail(3, 'Неверный код. Запросите новый код') };
+      return { ok: false, reply: fail(error, 'Неверный код. Запросите новый код') };
     }
     this.codes.delete(transactionId);
     return { ok: true, accountId: pending.accountId };

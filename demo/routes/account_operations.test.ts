@@ -59,7 +59,7 @@ describe('login and password', () => {
     expect(
       await outcome(t.repo.authLogin({ login: '89005550011', password: '0000', transactionId })),
     ).toEqual({
-      code: 3,
+      code: 1001,
       desc: 'Неверный код',
     });
     const done = await success(t.repo.authLogin({ login: '89005550011', password: CODE, transactionId }));
@@ -99,6 +99,15 @@ describe('login and password', () => {
       ),
     ).toMatchObject({ code: 3 });
     const asked = await success(t.repo.authPassEmailRecover({ email: 'Anna@Rolvo.demo' }));
+    expect(
+      await outcome(
+        t.repo.authPassEmailRecover({
+          email: 'anna@rolvo.demo',
+          password: '000000',
+          transactionId: asked.response?.transactionId ?? '',
+        }),
+      ),
+    ).toEqual({ code: 1008, desc: 'Неверный код' });
     const done = await success(
       t.repo.authPassEmailRecover({
         email: 'anna@rolvo.demo',

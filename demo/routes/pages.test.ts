@@ -20,5 +20,10 @@ it('serves every web page that the demo settings name, and 404 for others', asyn
       'text/html; charset=utf-8',
     ]);
   }
+  for (const document of ['privacy-policy-webview/', 'personal-consent-webview/']) {
+    const res = await fetch(new URL(`${env.VITE_SITE_ROOT ?? ''}${document}`, demo.origin));
+    expect([document, res.status]).toEqual([document, 200]);
+  }
   expect((await fetch(`${demo.origin}/__demo/pages/nothing.html`)).status).toBe(404);
+  expect((await fetch(`${demo.origin}/__demo/site/nothing/`)).status).toBe(404);
 });

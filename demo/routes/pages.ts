@@ -121,6 +121,10 @@ const escape = (text: string) =>
 function renderPage(name: string, dark: boolean): DemoReply {
   const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
   if (!page) return htmlPage(404, 'Страница не найдена', '<h1>Страница не найдена</h1>');
+  return renderContent(page, dark);
+}
+
+function renderContent(page: Page, dark: boolean): DemoReply {
   const [bg, fg, link] = dark ? ['#141018', '#f2f0f5', '#f07ac0'] : ['#ffffff', '#1d1a21', '#c10a76'];
   const title = escape(page.title);
   return htmlPage(
@@ -137,6 +141,34 @@ function renderPage(name: string, dark: boolean): DemoReply {
 const page = (request: DemoRequest): DemoReply =>
   renderPage(request.path.slice('/__demo/pages/'.length), request.query.theme === 'dark');
 
+// The product site's root of the demo settings, with the two personal-data documents under it.
+const SITE_ROOT = '/__demo/site/';
+
+const SITE_PAGES: Record<string, Page> = {
+  '': PAGES['site.html']!,
+  'privacy-policy-webview/': {
+    ...PAGES['privacy.html']!,
+    links: [
+      { href: '../personal-consent-webview/', text: 'Согласие на обработку персональных данных' },
+      { href: `${OUTSIDE}privacy`, text: 'Политика на сайте' },
+    ],
+  },
+  'personal-consent-webview/': {
+    ...PAGES['consent.html']!,
+    links: [
+      { href: '../privacy-policy-webview/', text: 'Политика обработки персональных данных' },
+      { href: `${OUTSIDE}consent`, text: 'Согласие на сайте' },
+    ],
+  },
+};
+
+const sitePage = (request: DemoRequest): DemoReply => {
+  const name = request.path.slice(SITE_ROOT.length);
+  const found = Object.hasOwn(SITE_PAGES, name) ? SITE_PAGES[name] : undefined;
+  return found ? renderContent(found, false) : renderPage('', false);
+};
+
 export const pageRoutes: DemoRoute[] = [
   { method: 'GET', path: /^\/__demo\/pages\/[a-z_]+\.html$/, handle: page },
+  { method: 'GET', path: /^\/__demo\/site\/([a-z-]+\/)?$/, handle: sitePage },
 ];

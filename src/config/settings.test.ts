@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiOrigin, readSettings, relativeWebPages } from './settings';
+import { apiOrigin, readSettings, relativeWebPages, sitePage } from './settings';
 
 describe('readSettings', () => {
   it('defaults the scheme and time-outs, keeps an empty host as same origin', () => {
@@ -29,20 +29,23 @@ describe('web page settings', () => {
   const env = {
     VITE_STORE_PAGE: '/__demo/pages/store.html',
     VITE_PAGE_SITE: 'https://rolvo.example/',
-    VITE_PAGE_PRIVACY: 'pages/privacy.html',
+    VITE_SITE_ROOT: 'site',
     VITE_PAGE_DOCUMENTS: '',
   };
 
   it('resolves a relative page against the app origin and keeps an absolute or empty one', () => {
     const s = readSettings(env, 'http://127.0.0.1:5173');
     expect(s.storePage).toBe('http://127.0.0.1:5173/__demo/pages/store.html');
-    expect(s.pagePrivacy).toBe('http://127.0.0.1:5173/pages/privacy.html');
+    expect(s.siteRoot).toBe('http://127.0.0.1:5173/site/');
+    expect(sitePage(s, '/privacy-policy-webview/')).toBe(
+      'http://127.0.0.1:5173/site/privacy-policy-webview/',
+    );
     expect(s.pageSite).toBe('https://rolvo.example/');
     expect(s.pageDocuments).toBe('');
   });
 
   it('names the relative ones for the start-up report', () => {
-    expect(relativeWebPages(env)).toEqual(['VITE_PAGE_PRIVACY', 'VITE_STORE_PAGE']);
+    expect(relativeWebPages(env)).toEqual(['VITE_SITE_ROOT', 'VITE_STORE_PAGE']);
     expect(readSettings(env).storePage).toBe('/__demo/pages/store.html');
   });
 });

@@ -19,8 +19,8 @@ export interface AppSettings {
   readonly cloudApiKey: string;
   readonly cloudAppId: string;
   readonly chatChannelId: string;
-  readonly pagePrivacy: string;
-  readonly pagePersonalConsent: string;
+  /** The product site's root, absolute and ending in "/"; its document pages lie under it. */
+  readonly siteRoot: string;
   readonly pageDocuments: string;
   readonly pageVacancies: string;
   readonly pageSite: string;
@@ -58,8 +58,7 @@ function positiveInt(env: Env, key: string, fallback: number): number {
 
 /** The settings that hold web pages the app opens, and their variables. */
 export const WEB_PAGE_SETTINGS = {
-  pagePrivacy: 'VITE_PAGE_PRIVACY',
-  pagePersonalConsent: 'VITE_PAGE_PERSONAL_CONSENT',
+  siteRoot: 'VITE_SITE_ROOT',
   pageDocuments: 'VITE_PAGE_DOCUMENTS',
   pageVacancies: 'VITE_PAGE_VACANCIES',
   pageSite: 'VITE_PAGE_SITE',
@@ -102,8 +101,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     cloudApiKey: text(env, 'VITE_CLOUD_API_KEY'),
     cloudAppId: text(env, 'VITE_CLOUD_APP_ID'),
     chatChannelId: text(env, 'VITE_CHAT_CHANNEL_ID'),
-    pagePrivacy: page(WEB_PAGE_SETTINGS.pagePrivacy),
-    pagePersonalConsent: page(WEB_PAGE_SETTINGS.pagePersonalConsent),
+    siteRoot: withTrailingSlash(page(WEB_PAGE_SETTINGS.siteRoot)),
     pageDocuments: page(WEB_PAGE_SETTINGS.pageDocuments),
     pageVacancies: page(WEB_PAGE_SETTINGS.pageVacancies),
     pageSite: page(WEB_PAGE_SETTINGS.pageSite),
@@ -112,6 +110,15 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),
     webViewInsecureHosts: list(env, 'VITE_WEB_VIEW_INSECURE_HOSTS'),
   });
+}
+
+function withTrailingSlash(root: string): string {
+  return root === '' || root.endsWith('/') ? root : `${root}/`;
+}
+
+/** A page of the product's site: `path` ("privacy-policy-webview/") under the site's root. */
+export function sitePage(s: AppSettings, path: string): string {
+  return s.siteRoot === '' ? '' : s.siteRoot + path.replace(/^\/+/, '');
 }
 
 /** Origin of the backend: scheme and host, or '' for the app's own origin. */

@@ -1,14 +1,14 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { imageAsset, imageAssetNames, Assets } from '../assets/assets';
 import {
-  ButtonSizeEnum,
-  ButtonTypeEnum,
   OrderReceiveTypeEnum,
   PaymentTypeEnum,
   ProfileGenderEnum,
-  RolvoLogoEnum,
   TimeReceiveTypeEnum,
 } from '../domain/enums';
+import { ButtonSizeEnum } from '../presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../presentation/_base/enums/button_type_enum';
+import { RolvoLogoEnum } from '../presentation/_base/enums/rolvo_logo_enum';
 import { AppRouter } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { WebBackSource } from '../platform/router/web_back_source';

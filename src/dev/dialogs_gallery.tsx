@@ -24,8 +24,8 @@ import { useSnackHelper } from '../presentation/_base/mixins/snack_helper_mixin'
 import { ModalAppDialog } from '../presentation/_base/widgets/modal_app_dialog';
 import { ModalAppSheet } from '../presentation/_base/widgets/modal_app_sheet';
 import { TopSheetElementWidget } from '../presentation/_base/widgets/top_sheet_element_widget';
-import { ButtonSizeEnum } from '../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '../presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../presentation/_base/enums/button_type_enum';
 import { MyApp } from '../presentation/root_view';
 import { NetRepositoryImpl } from '../data/repository/net_repository_impl';
 import { UserInfoEntity } from '../domain/isar_entities/user_info_entity';

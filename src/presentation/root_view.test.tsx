@@ -10,7 +10,9 @@ import { MyApp, PUSH_INFO_ERROR, RouteArgumentError } from './root_view';
 function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
-  return (top.page.child as { props: { argument?: unknown } }).props.argument;
+  // A placeholder shows its argument; a built screen takes it as its own prop.
+  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown } };
+  return 'argument' in props ? props.argument : props.type;
 }
 
 describe('MyApp routes', () => {

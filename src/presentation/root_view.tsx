@@ -9,6 +9,10 @@ import type { BackSource } from '../platform/router/back_source';
 import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
+import { AuthSelectPage } from './auth/auth_select/page';
+import { LoginPage } from './auth/login/page';
+import { PdnPage } from './auth/pdn/page';
+import { RegistrationPage } from './auth/registration/page';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -170,13 +174,14 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
-    const free = (path: string, page: ReactNode) => {
-      FREE_ROUTES.push(path);
-      return r(path, { page });
-    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
+    };
+    // A built screen that needs no argument stays among the placeholders' ways on.
+    const built = (path: string, screen: Screen) => {
+      FREE_ROUTES.push(path);
+      return r(path, screen);
     };
     return [
       r('/', { page: <SplashScreenPage /> }),
@@ -195,18 +200,22 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredObject('/cafeCreateMap', v),
         false,
       ),
-      free('/catalog', <CatalogPage />),
-      fixed('/authSelect', 'AuthSelectPage'),
-      fixed('/login', 'LoginPage'),
-      withArg(
-        '/registration',
-        'RegistrationPage',
-        (v) =>
-          optionalOf('/registration', RegistrationScreenTypeEnum, v) ??
-          RegistrationScreenTypeEnum.registration,
-        true,
-      ),
-      withArg('/pdn', 'PdnPage', (v) => optionalOf('/pdn', PdnDocumentTypeEnum, v), true),
+      built('/catalog', { page: <CatalogPage /> }),
+      built('/authSelect', { page: <AuthSelectPage /> }),
+      built('/login', { page: <LoginPage /> }),
+      built('/registration', {
+        builder: ({ extra }) => (
+          <RegistrationPage
+            type={
+              optionalOf('/registration', RegistrationScreenTypeEnum, extra) ??
+              RegistrationScreenTypeEnum.registration
+            }
+          />
+        ),
+      }),
+      built('/pdn', {
+        builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
+      }),
       fixed('/profile', 'ProfilePage'),
       fixed('/passChange', 'PassChangePage'),
       withArg(

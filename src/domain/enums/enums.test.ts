@@ -9,10 +9,12 @@ import {
   PaymentTypeEnum,
   PointCalcTypeEnum,
   ProfileGenderEnum,
-  RolvoLogoEnum,
   ThemeEnum,
   TimeReceiveTypeEnum,
 } from './index';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
+import { RolvoLogoEnum } from '#presentation/_base/enums/rolvo_logo_enum';
 
 describe('ProfileGenderEnum', () => {
   it.each([
@@ -117,7 +119,9 @@ describe('every enumeration', () => {
     values: readonly enums.DomainEnum[];
     byName(text: string): enums.DomainEnum | null;
   }
-  const types = Object.entries(enums)
+  // The three the UI alone uses live with it.
+  const all = { ...enums, ButtonSizeEnum, ButtonTypeEnum, RolvoLogoEnum };
+  const types = Object.entries(all)
     .filter(([name]) => name !== 'DomainEnum')
     .map(([name, type]) => [name, type as unknown as EnumType] as const);
 

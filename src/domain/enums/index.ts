@@ -18,6 +18,3 @@ export { SplashNavigationEnum } from './splash_navigation_enum';
 export { NavigationPreferredWayEnum } from './navigation_preferred_way_enum';
 export { RegistrationScreenTypeEnum } from './registration_screen_type_enum';
 export { PdnDocumentTypeEnum } from './pdn_document_type_enum';
-export { ButtonSizeEnum } from './button_size_enum';
-export { ButtonTypeEnum } from './button_type_enum';
-export { RolvoLogoEnum } from './rolvo_logo_enum';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Failure } from '#data/api/base/failure';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import type { CityEntity } from '#domain/isar_entities/city_entity';
 import type { UserInfoEntity } from '#domain/isar_entities/user_info_entity';
 import { CatalogUtils } from '#domain/providers/catalog_utils';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { AppStyles, textStyleCss, type AppTextStyle } from '../styles/app_styles';
 import { Edges } from '../support_classes';
 import { AnimatedSize } from './animated_size';

@@ -1,5 +1,5 @@
 import { Assets } from '#assets/assets';
-import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { RolvoLogoEnum } from '#presentation/_base/enums/rolvo_logo_enum';
 import { ThemeEnum } from '#domain/enums/theme_enum';
 import { AppThemeProvider } from '#domain/providers/shared/app_theme_provider';
 import { colorsOf } from '#domain/entities/app_theme_data';

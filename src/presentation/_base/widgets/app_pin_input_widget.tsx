@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { usePopGuard } from '#platform/router/router_view';
 import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';

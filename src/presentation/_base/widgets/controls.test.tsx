@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brightTheme, darkTheme } from '#domain/entities/app_theme_data';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { ProfileGenderEnum } from '#domain/enums/profile_gender_enum';
-import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { RolvoLogoEnum } from '#presentation/_base/enums/rolvo_logo_enum';
 import { ThemeEnum } from '#domain/enums/theme_enum';
 import { AppRouter } from '#platform/router/navigator';
 import { RouterView } from '#platform/router/router_view';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppButtonWidget } from './app_button_widget';
 import { AppTextFieldWidget } from './app_text_field_widget';

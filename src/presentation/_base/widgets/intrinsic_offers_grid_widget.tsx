@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import type { OfferEntity } from '../../../domain/isar_entities/offer_entity';
 import { BasketUtils } from '../../../domain/providers/basket_utils';
 import { AppStyles, textStyleCss } from '../styles/app_styles';

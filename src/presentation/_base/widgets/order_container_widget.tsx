@@ -1,7 +1,7 @@
 import { cssColor } from '../../../domain/entities/app_colors_theme_extension';
 import type { OrderHistoryEntity } from '../../../domain/entities/order_history_entity';
-import { ButtonSizeEnum } from '../../../domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '../../../domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { OrderHistoryTypeEnum } from '../../../domain/enums/order_history_type_enum';
 import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';

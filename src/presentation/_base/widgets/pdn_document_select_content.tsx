@@ -1,5 +1,5 @@
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { PdnDocumentTypeEnum } from '#domain/enums/pdn_document_type_enum';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppStyles, textStyleCss } from '../styles/app_styles';

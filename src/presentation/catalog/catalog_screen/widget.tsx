@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { DeliveryInfo } from '#domain/entities/delivery_info';
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '../../_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '../../_base/enums/button_type_enum';
 import { CatalogViewTypeEnum } from '#domain/enums/catalog_view_type_enum';
 import type { CategoryEntity } from '#domain/isar_entities/category_entity';
 import type { CompaignEntity } from '#domain/isar_entities/compaign_entity';

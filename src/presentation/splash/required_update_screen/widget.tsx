@@ -1,5 +1,5 @@
-import { ButtonSizeEnum } from '#domain/enums/button_size_enum';
-import { ButtonTypeEnum } from '#domain/enums/button_type_enum';
+import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
+import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import './widget.css';

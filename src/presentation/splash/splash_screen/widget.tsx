@@ -1,4 +1,4 @@
-import { RolvoLogoEnum } from '#domain/enums/rolvo_logo_enum';
+import { RolvoLogoEnum } from '#presentation/_base/enums/rolvo_logo_enum';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, copyTextStyle, textStyleCss } from '../../_base/styles/app_styles';
 import { AppLogoWidget } from '../../_base/widgets/app_logo_widget';

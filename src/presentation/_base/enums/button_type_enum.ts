@@ -1,4 +1,4 @@
-import { DomainEnum } from './domain_enum';
+import { DomainEnum } from '#domain/enums/domain_enum';
 
 /** Look of the shared button. */
 export class ButtonTypeEnum extends DomainEnum {

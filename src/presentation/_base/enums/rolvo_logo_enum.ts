@@ -1,4 +1,4 @@
-import { DomainEnum } from './domain_enum';
+import { DomainEnum } from '#domain/enums/domain_enum';
 
 /** Layout of the brand logo: position 0 a row, any later one the square. */
 export class RolvoLogoEnum extends DomainEnum {

@@ -1,4 +1,4 @@
-import { DomainEnum } from './domain_enum';
+import { DomainEnum } from '#domain/enums/domain_enum';
 
 /** Size of the shared button; the label size follows the position. */
 export class ButtonSizeEnum extends DomainEnum {
