@@ -12,7 +12,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
 }) => {
   await page.goto('/');
   await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
-  const path = ['/citiesSelect', '/catalog', '/basket', '/checkout'];
+  const path = ['/citiesSelect', '/contacts', '/basket', '/checkout'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
@@ -48,13 +48,13 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   // The first screen comes once the stores are open.
   await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/catalog')!;
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/contacts')!;
     button.click();
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/catalog"]');
+      const el = document.querySelector('.route-page[data-route="/contacts"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;

@@ -93,6 +93,34 @@ export function categoryMembers(
   return members;
 }
 
+/** The same objects in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+interface MembersEntry {
+  readonly offers: readonly OfferEntity[];
+  readonly categories: readonly CategoryEntity[];
+  readonly members: OfferEntity[][];
+}
+
+/** Memberships kept while the offers and categories are the same objects. */
+export class CategoryMembersMemo {
+  private last: MembersEntry | null = null;
+
+  get(offers: readonly OfferEntity[], categories: readonly CategoryEntity[]): OfferEntity[][] {
+    const l = this.last;
+    // Categories are read afresh for every list; the same ids in the same order are the same list.
+    const sameCategories =
+      l !== null &&
+      l.categories.length === categories.length &&
+      l.categories.every((c, i) => c.catId === categories[i]!.catId);
+    if (l && sameCategories && sameItems(l.offers, offers)) return l.members;
+    this.last = { offers, categories, members: categoryMembers(offers, categories) };
+    return this.last.members;
+  }
+}
+
 /**
  * The offer whose price and weight a tile shows: for an offer with variants its cheapest
  * variant or itself (the earlier one on equal prices); any other offer itself.

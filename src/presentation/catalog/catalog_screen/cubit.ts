@@ -7,7 +7,7 @@ import { UnratedOrder } from '#domain/entities/unrated_order';
 import { CatalogViewTypeEnum } from '#domain/enums/catalog_view_type_enum';
 import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import type { CafeEntity } from '#domain/isar_entities/cafe_entity';
-import { NEW_ITEMS_CATEGORY_ID, NEW_ITEMS_TAG_ID, type CategoryEntity } from '#domain/isar_entities/category_entity';
+import { NEW_ITEMS_CATEGORY_ID, type CategoryEntity } from '#domain/isar_entities/category_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import type { OfferEntity } from '#domain/isar_entities/offer_entity';
 import type { UserBonusInfoEntity } from '#domain/isar_entities/user_bonus_info_entity';
@@ -413,10 +413,12 @@ export class CatalogScreenCubit extends Base {
       for (const o of offers) this.filteredOffers.push(o);
     }
     if (cats.some((c) => c.catId === NEW_ITEMS_CATEGORY_ID)) {
-      // Each new dish once, however many categories list it.
+      // Each new dish once, however many categories list it. "Новинки" links every new dish,
+      // so its own filtered offers name them without reading each offer's tags.
+      const listed = new Set(this.filteredOffers.map((o) => o.offerId));
       const fresh = new Set<string>();
-      for (const o of this.filteredOffers)
-        if (o.tags.toArray().some((t) => t.tagId === NEW_ITEMS_TAG_ID)) fresh.add(o.offerId);
+      for (const o of CatalogUtils.offersByCatIdFiltered(NEW_ITEMS_CATEGORY_ID, searchText, sortType, tagFilters))
+        if (listed.has(o.offerId)) fresh.add(o.offerId);
       counts.unshift(fresh.size);
     }
     if (this.viewType === CatalogViewTypeEnum.vertical) {
@@ -428,6 +430,9 @@ export class CatalogScreenCubit extends Base {
       this.page.setMainScrollOnStart(0);
       this.page.updateTabController();
       this._emitInitial();
+    } else {
+      // The same offers: keeping the earlier rows lets the next state compare them by identity.
+      this.filteredOffers = before;
     }
   }
 

@@ -32,7 +32,7 @@ import type { ScrollController, TabController } from '../../_base/widgets/scroll
 import { WorkaroundScaffold } from '../../_base/widgets/workaround_scaffold';
 import {
   basketButtonLook,
-  categoryMembers,
+  CategoryMembersMemo,
   isAddressTaller,
   shownOffer,
   statusGradient,
@@ -635,11 +635,9 @@ const scrollTops = new WeakMap<HTMLElement, number>();
 /** The menu screen: top block, menu area, floating buttons, loading overlay and dimming layer. */
 export function CatalogWidget(props: CatalogWidgetProps) {
   const { state, categories, actions, deliveryInfo } = props;
-  // Memberships once per offer list, lines once per state.
-  const members = useMemo(
-    () => categoryMembers(state.allFilteredOffers, categories),
-    [state.allFilteredOffers, categories],
-  );
+  // Memberships once per offer list (a state with the same rows keeps them), lines once per state.
+  const [memo] = useState(() => new CategoryMembersMemo());
+  const members = memo.get(state.allFilteredOffers, categories);
   const lines = useMemo(() => new Map(state.basketLines), [state.basketLines]);
   const buildEnd = useRef(actions.onBuildEnd);
   buildEnd.current = actions.onBuildEnd;
