@@ -295,12 +295,16 @@ export class CatalogScreenCubit extends Base {
 
   async init(): Promise<void> {
     if (this.stopListProvider.stopList.length === 0) await this.updateStopList();
+    // A screen closed meanwhile asks nothing more.
+    if (this.isClosed) return;
     this.initStatusListener();
     void this.checkSelectedAddress();
     this._updateFilteredOffers();
     this.updateUserBonusInfo();
     await this.checkCatalogIsValid();
+    if (this.isClosed) return;
     await this._checkUpdates();
+    if (this.isClosed) return;
     await this._getUnratedOrder();
   }
 
@@ -497,12 +501,12 @@ export class CatalogScreenCubit extends Base {
 
   async checkCatalogIsValid(): Promise<void> {
     await Awaits.zero();
-    if (this.updates.priceError) await this.page.showCatalogNotValidDialog();
+    if (this.updates.priceError && !this.isClosed) await this.page.showCatalogNotValidDialog();
   }
 
   async _checkUpdates(): Promise<void> {
     await Awaits.zero();
-    if (this.updates.updateInfo.hasUpdates) await this.page.showUpdateAppDialog();
+    if (this.updates.updateInfo.hasUpdates && !this.isClosed) await this.page.showUpdateAppDialog();
   }
 
   async updateCatalog(): Promise<void> {
