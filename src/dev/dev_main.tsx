@@ -19,6 +19,7 @@ import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { openStoreGallery } from './store_gallery';
 import { AppMethods } from '../presentation/_base/app_methods';
 import { createPlatformLayers } from '../startup/platform_layers';
+import { InAppWebViewPlatform } from '../platform/web_view/web_view';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
@@ -35,8 +36,10 @@ declare global {
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-// The development page runs in a browser: the web forms of the device services.
-AppMethods.setPlatform(createPlatformLayers(false).devices);
+// The development page runs in a browser: the web forms of the device services and the web view.
+const webLayers = createPlatformLayers(false);
+AppMethods.setPlatform(webLayers.devices);
+locator.registerSingleton(InAppWebViewPlatform, webLayers.webView);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
