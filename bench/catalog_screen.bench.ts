@@ -3,6 +3,7 @@
 // with the last one) and the view's work for the new state (memberships, the line counts),
 // against a plain pass over the same rows held in memory. Prints the medians and the ratio.
 import { bench, describe } from 'vitest';
+import { median, samples, timed } from './timing.ts';
 import { priceXml } from '../demo/feeds/feed_xml.ts';
 import { cityIds } from '../demo/fixtures/catalog_ids.ts';
 import { PriceXmlResponse, priceXmlArrayNames } from '../src/data/api/xml/price.ts';
@@ -79,17 +80,6 @@ function plainPass(): number {
   return n;
 }
 
-const samples: Record<string, number[]> = {};
-const timed = (name: string, run: () => unknown) => () => {
-  const start = performance.now();
-  run();
-  (samples[name] ??= []).push(performance.now() - start);
-};
-const median = (xs: readonly number[] = []) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
 let reported = false;
 const report = () => {
   const [a, b] = [median(samples['tap']) / 2, median(samples['plain']) / 2];
