@@ -129,3 +129,18 @@ test('a city chosen but not yet loaded opens address creation for that city', as
     `MainAddressCreateParams(cityId: ${cityIds.ozersk}, showSwitch: true, receiveType: courier, way: catalog)`,
   );
 });
+
+test('a menu that cannot be loaded shows the first failure; "Повторить" loads it again', async ({
+  page,
+  demo,
+}) => {
+  await seedChosenCafe(page);
+  const busy = { status: 503, body: 'busy', contentType: 'text/plain' };
+  await demo.script(`/Rolvo/api/priceIiko/${cityIds.seversk}.xml`, [busy]);
+  await demo.script(`/Rolvo/api/compaigns/${cityIds.seversk}.xml`, [busy]);
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button')).toHaveText(['Повторить']);
+  await dialog.getByRole('button', { name: 'Повторить' }).click();
+  await routeOf(page).toHaveAttribute('data-route', '/catalog');
+});

@@ -9,10 +9,6 @@ import type { BackSource } from '../platform/router/back_source';
 import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
-import { AuthSelectPage } from './auth/auth_select/page';
-import { LoginPage } from './auth/login/page';
-import { PdnPage } from './auth/pdn/page';
-import { RegistrationPage } from './auth/registration/page';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -50,7 +46,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-// Most starts never need the forced update.
+// Most starts never need the forced update, nor the account screens.
+const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
+const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
+const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
+const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
