@@ -125,9 +125,9 @@ test('a city chosen but not yet loaded opens address creation for that city', as
   );
   await page.goto('/');
   await routeOf(page).toHaveAttribute('data-route', '/addressCreate');
-  await expect(top(page).getByTestId('route-argument')).toHaveText(
-    `MainAddressCreateParams(cityId: ${cityIds.ozersk}, showSwitch: true, receiveType: courier, way: catalog)`,
-  );
+  // With the switch, and the chosen city's cafés for pickup.
+  await top(page).getByRole('radio', { name: 'С собой' }).click();
+  await expect(top(page).getByText('наб. Иртяша, 3')).toBeVisible();
 });
 
 test('a menu that cannot be loaded shows the first failure; "Повторить" loads it again', async ({

@@ -9,7 +9,6 @@ import { locator } from '../platform/locator/locator';
 import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
-import { composeApp } from '../startup/composition_root';
 import { rootErrorOptions } from '../startup/error_hooks';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
@@ -45,6 +44,8 @@ locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
+  // The app's own start, only on this page.
+  const { composeApp } = await import('../startup/composition_root');
   const app = await composeApp(createPlatformLayers(false));
   window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
   content = <MyApp router={app.router} backSource={app.backSource} />;

@@ -9,6 +9,10 @@ import type { BackSource } from '../platform/router/back_source';
 import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
+import { CitiesSelectPage } from './address/cities_select/page';
+import { MainAddressCreatePage } from './address/main_address_create/page';
+import { CafeMapParams } from '#domain/entities/cafe_map_params';
+import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -45,6 +49,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   };
 }
+
+// The map and its library load with the first map.
+const DeliveryAddressCreateMapPage = lazyScreen(
+  async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
+);
 
 // Most starts never need the forced update, nor the account screens.
 const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
@@ -84,6 +93,21 @@ function optionalText(path: string, v: unknown): string | undefined {
 function requiredText(path: string, v: unknown): string {
   if (absent(v)) throw new RouteArgumentError(path, 'a text', v);
   return optionalText(path, v)!;
+}
+
+function optionalInstance<T>(
+  path: string,
+  kind: abstract new (...args: never[]) => T,
+  v: unknown,
+): T | undefined {
+  if (absent(v)) return undefined;
+  if (!(v instanceof kind)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return v;
+}
+
+function requiredInstance<T>(path: string, kind: abstract new (...args: never[]) => T, v: unknown): T {
+  if (absent(v)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return optionalInstance(path, kind, v)!;
 }
 
 // The parameter records of these routes come with their screens; until then any object passes.
@@ -186,18 +210,27 @@ export class MyApp extends Component<MyAppProps> {
     return [
       r('/', { page: <SplashScreenPage /> }),
       r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
-      withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
-      withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
-      withArg(
-        '/addressCreateMap',
-        'DeliveryAddressCreateMapPage',
-        (v) => optionalText('/addressCreateMap', v),
-        true,
-      ),
+      built('/citiesSelect', {
+        builder: ({ extra }) => (
+          <CitiesSelectPage params={optionalInstance('/citiesSelect', MainAddressCreateParams, extra)} />
+        ),
+      }),
+      r('/addressCreate', {
+        builder: ({ extra }) => (
+          <MainAddressCreatePage
+            params={requiredInstance('/addressCreate', MainAddressCreateParams, extra)}
+          />
+        ),
+      }),
+      built('/addressCreateMap', {
+        builder: ({ extra }) => (
+          <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
+        ),
+      }),
       withArg(
         '/cafeCreateMap',
         'CafeAddressSelectMapPage',
-        (v) => requiredObject('/cafeCreateMap', v),
+        (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
         false,
       ),
       built('/catalog', { page: <CatalogPage /> }),
