@@ -22,6 +22,7 @@ import { InAppWebViewPlatform } from '../platform/web_view/web_view';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
+import { installDevMenu, type DevMenu } from './dev_menu';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
@@ -29,7 +30,12 @@ import { mapGallery, webViewGallery } from './map_gallery';
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders; push?: Promise<PushProvider> };
+    rolvoDev?: {
+      router: AppRouter;
+      sheetSizes?: SheetSizeProviders;
+      push?: Promise<PushProvider>;
+      menu?: DevMenu;
+    };
   }
 }
 
@@ -47,7 +53,11 @@ if (new URLSearchParams(location.search).has('app')) {
   // The app's own start, only on this page.
   const { composeApp } = await import('../startup/composition_root');
   const app = await composeApp(createPlatformLayers(false));
-  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
+  window.rolvoDev = {
+    router: app.router,
+    push: Promise.resolve(installDevPush(app.router)),
+    menu: installDevMenu(app.router),
+  };
   content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();

@@ -66,6 +66,20 @@ const RequiredUpdatePage = lazyScreen(
 
 const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
 
+// The main menu's screens.
+const BonusSystemInfoPage = lazyScreen(
+  async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
+);
+const CafeOnMapPage = lazyScreen(async () => (await import('./main_menu/cafe_on_map/page')).CafeOnMapPage);
+const ContactsPage = lazyScreen(async () => (await import('./main_menu/contacts/page')).ContactsPage);
+const DeliveryConditionsPage = lazyScreen(
+  async () => (await import('./main_menu/delivery_conditions/page')).DeliveryConditionsPage,
+);
+const JobPage = lazyScreen(async () => (await import('./main_menu/job/page')).JobPage);
+const LegalDocumentsPage = lazyScreen(
+  async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
+);
+
 const absent = (v: unknown) => v === undefined || v === null;
 
 interface EnumKind<T> {
@@ -198,6 +212,11 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
+    // Built screens without an argument stay on the placeholders' list of ways on.
+    const free = (path: string, page: ReactNode) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page });
+    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
@@ -258,7 +277,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       fixed('/filter', 'FilterPage'),
-      fixed('/bonusSystemInfo', 'BonusSystemInfoPage'),
+      free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
       withArg(
         '/orderHistory',
@@ -270,7 +289,7 @@ export class MyApp extends Component<MyAppProps> {
         },
         true,
       ),
-      fixed('/contacts', 'ContactsPage'),
+      free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       fixed('/gift', 'GiftSelectPage'),
       fixed('/rate', 'OrderRatePage'),
@@ -284,7 +303,9 @@ export class MyApp extends Component<MyAppProps> {
       fixed('/addSpices', 'SpicesPage'),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
-      withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
+      r('/cafeOnMap', {
+        builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
+      }),
       withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
       withArg(
         '/checkoutAddressSelect',
@@ -292,9 +313,9 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
         false,
       ),
-      fixed('/deliveryConditions', 'DeliveryConditionsPage'),
-      fixed('/job', 'JobPage'),
-      fixed('/legalDocuments', 'LegalDocumentsPage'),
+      free('/deliveryConditions', <DeliveryConditionsPage />),
+      free('/job', <JobPage />),
+      free('/legalDocuments', <LegalDocumentsPage />),
     ];
   }
 

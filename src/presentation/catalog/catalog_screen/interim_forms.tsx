@@ -4,14 +4,12 @@ import type { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompaignEntity } from '#domain/isar_entities/compaign_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import type { OfferEntity } from '#domain/isar_entities/offer_entity';
-import { ProfileUtils } from '#domain/providers/profile_utils';
 import { AddressesProvider } from '#domain/providers/shared/addresses_provider';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
-import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 
-// Small stand-ins for the sheets that other screen groups bring (address chooser, main menu,
-// bonus status, offer card, campaign, delivery notice): each does the least the menu screen needs
+// Small stand-ins for the sheets that other screen groups bring (address chooser, offer card,
+// campaign, delivery notice): each does the least the menu screen needs
 // of it and answers as the real one will. They give way to the real screens as those land.
 
 /** What the address chooser answers: the tapped address or café. */
@@ -62,54 +60,6 @@ export function AddressSelectCatalogPage() {
           onTap={() => answer({ address: null, cafe })}
         />
       ))}
-    </div>
-  );
-}
-
-/** The screens of the main menu. */
-const MENU_ROUTES: ReadonlyArray<readonly [string, string]> = [
-  ['/profile', 'Профиль'],
-  ['/orderHistory', 'История заказов'],
-  ['/yourAddresses', 'Мои адреса'],
-  ['/bonusSystemInfo', 'Бонусная система'],
-  ['/qualityControl', 'Контроль качества'],
-  ['/contacts', 'Контакты'],
-  ['/deliveryConditions', 'Условия доставки'],
-  ['/job', 'Вакансии'],
-  ['/legalDocuments', 'Документы'],
-];
-
-/** The main menu: closes its sheet, calls `onNav`, pushes the screen and calls `onPop` after it. */
-export function MainMenuPage({ onNav, onPop }: { onNav: () => void; onPop: () => void }) {
-  const router = useRouter();
-  const entry = useStackEntry();
-  const open = async (path: string) => {
-    router.popEntry(entry.key);
-    onNav();
-    await router.push(path);
-    onPop();
-  };
-  return (
-    <div className="interim-sheet" data-testid="main-menu">
-      <SheetTitle>Меню</SheetTitle>
-      {MENU_ROUTES.map(([path, title]) => (
-        <Row key={path} title={title} onTap={() => void open(path)} />
-      ))}
-    </div>
-  );
-}
-
-/** The customer's bonus status. */
-export function UserBonusesPage() {
-  const info = ProfileUtils.getUserBonusInfo();
-  return (
-    <div className="interim-sheet" data-testid="user-bonuses">
-      <SheetTitle>Бонусы</SheetTitle>
-      {info && (
-        <p style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>
-          {`${AppMethods.pointsNumericalString(info.bonusCount)} · ${info.currentStatus.title} ${info.currentStatus.refund}%`}
-        </p>
-      )}
     </div>
   );
 }

@@ -29,11 +29,11 @@ import {
   AddressSelectCatalogPage,
   CompaignDetailsPage,
   DeliveryUnavailableWidget,
-  MainMenuPage,
   OfferDetailsPage,
-  UserBonusesPage,
   type CatalogAddressSelectOutput,
 } from './interim_forms';
+import { MainMenuPage } from '../../main_menu/page';
+import { UserBonusesPage } from '../../main_menu/user_bonuses/page';
 import { CatalogWidget, type CatalogWidgetActions } from './widget';
 import './interim_forms.css';
 
