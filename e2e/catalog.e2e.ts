@@ -130,7 +130,8 @@ test.describe('prompts', () => {
     await expect(dialog).toContainText('Не удалось обновить каталог');
     await expect(dialog).toContainText('Ваш каталог устарел');
     await dialog.getByRole('button', { name: 'Обновить каталог' }).click();
-    // The second load fails too: asked again.
+    // The second load fails too: asked again, once the first question has gone.
+    await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText('Не удалось обновить каталог');
     await dialog.getByRole('button', { name: 'Обновить каталог' }).click();
     await expect(dialog).toHaveCount(0);
