@@ -60,6 +60,8 @@ const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
 const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
+const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
+const PassChangePage = lazyScreen(async () => (await import('./profile/pass_change/page')).PassChangePage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
@@ -268,8 +270,8 @@ export class MyApp extends Component<MyAppProps> {
       built('/pdn', {
         builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
       }),
-      fixed('/profile', 'ProfilePage'),
-      fixed('/passChange', 'PassChangePage'),
+      built('/profile', { page: <ProfilePage /> }),
+      built('/passChange', { page: <PassChangePage /> }),
       withArg(
         '/yourAddresses',
         'UserAddressListPage',
