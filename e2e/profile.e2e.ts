@@ -198,7 +198,7 @@ test('the account is deleted only after the exact word, and cannot log in again'
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sent(demo, '/user/deleteAccount')).toHaveLength(2);
 
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, ANNA);
   await expect(dialog(page)).toContainText('Внимание');
   await expect(top(page)).toHaveAttribute('data-route', '/login');
@@ -263,7 +263,7 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
   await dialog(page).getByRole('button', { name: 'Выйти' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, { phone: ANNA.phone, password: 'abcdef' });
   await toProfile(page);
 });
