@@ -15,7 +15,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  const path = ['/basket', '/checkout', '/gift', '/rate'];
+  const path = ['/basket', '/checkout', '/rate', '/qualityControl'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);

@@ -62,6 +62,11 @@ const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
 const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
 const PassChangePage = lazyScreen(async () => (await import('./profile/pass_change/page')).PassChangePage);
+// The gift and sauces screens open from the catalog and the basket, never at the start.
+const GiftSelectPage = lazyScreen(
+  async () => (await import('./catalog/gift_select_screen/page')).GiftSelectPage,
+);
+const SpicesPage = lazyScreen(async () => (await import('./catalog/spices_screen/page')).SpicesPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
@@ -293,7 +298,7 @@ export class MyApp extends Component<MyAppProps> {
       ),
       free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
-      fixed('/gift', 'GiftSelectPage'),
+      free('/gift', <GiftSelectPage />),
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
       withArg(
@@ -302,7 +307,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
         true,
       ),
-      fixed('/addSpices', 'SpicesPage'),
+      free('/addSpices', <SpicesPage />),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
       r('/cafeOnMap', {
