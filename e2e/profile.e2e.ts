@@ -52,7 +52,7 @@ async function login(page: Page, account: { phone: string; password: string }): 
 async function toProfile(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   // The customer's way: the main menu's account row.
-  await page.getByTestId('catalog-menu-button').click();
+  await top(page).getByTestId('catalog-menu-button').click();
   await page.getByTestId('main-menu-user').getByRole('button', { name: 'Настройки' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/profile');
   await expect(top(page).getByRole('heading', { name: 'Настройки аккаунта' })).toBeVisible();

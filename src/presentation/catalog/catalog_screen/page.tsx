@@ -273,7 +273,10 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   };
 
   _onMenuPop = (): void => {
-    if (this.menuSession || !this.prefs.hasActiveSession()) return;
+    const signedIn = this.prefs.hasActiveSession();
+    // A session ended on a screen of the menu (logout, deletion): its bonus block goes with it.
+    if (this.menuSession && !signedIn) this.cubit.updateUserBonusInfo();
+    if (this.menuSession || !signedIn) return;
     this.cubit.updateUserBonusInfo();
     void this.cubit.checkSelectedAddress();
     this._checkIfProfileGotBonus();
