@@ -15,8 +15,15 @@ const face = (page: Page, orderId: string) => row(page, orderId).locator('[role=
 const dialog = (page: Page) => page.getByRole('dialog').last();
 const details = (page: Page) => page.getByTestId('order-details');
 
-/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
-async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
+/**
+ * Signed in, with a café of Северск picked on an earlier start, at the catalog; from the
+ * development page when a journey pushes a screen itself.
+ */
+async function startSignedIn(
+  page: Page,
+  demo: DemoControl,
+  { theme = 'dark', entry = '/' }: { theme?: 'dark' | 'bright'; entry?: '/' | '/dev.html?app' } = {},
+) {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
   await page.addInitScript(
     ({ city, cafe, sessionId, theme }) => {
@@ -30,13 +37,14 @@ async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bri
     },
     { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
   );
-  await page.goto('/dev.html?app');
+  await demo.withoutUpdateOffer();
+  await page.goto(entry);
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 }
 
 /** The main menu's "История заказов". */
 async function openHistory(page: Page) {
-  await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
+  await top(page).getByTestId('catalog-menu-button').click();
   await page.getByTestId('main-menu').getByText('История заказов').click();
   await expect(top(page)).toHaveAttribute('data-route', '/orderHistory');
   await expect(top(page).getByRole('heading', { name: 'История заказов' })).toBeVisible();
@@ -84,7 +92,7 @@ for (const theme of ['dark', 'bright'] as const) {
     page,
     demo,
   }, info) => {
-    await startSignedIn(page, demo, theme);
+    await startSignedIn(page, demo, { theme });
     await openHistory(page);
     await expect(rows(page)).toHaveCount(5);
     const texts = await rows(page).allInnerTexts();
@@ -203,7 +211,7 @@ test('the picker drops bonus rows and answers the chosen order on "Выбрат�
   page,
   demo,
 }, info) => {
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, { entry: '/dev.html?app' });
   await pushPicker(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(top(page).getByText('Баллы ко дню рождения')).toHaveCount(0);
