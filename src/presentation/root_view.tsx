@@ -54,6 +54,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
+const BasketPage = lazyScreen(async () => (await import('./checkout/basket_screen/page')).BasketPage);
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -236,7 +237,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       fixed('/contacts', 'ContactsPage'),
-      fixed('/basket', 'BasketPage'),
+      built('/basket', { page: <BasketPage /> }),
       fixed('/gift', 'GiftSelectPage'),
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
