@@ -27,7 +27,11 @@ export function AnimatedList<T extends Identified>({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const state = useRef<{ entries: Entry[]; next: number; grown: Set<number> } | null>(null);
   if (state.current === null) {
-    state.current = { entries: model.items.map((_, i) => ({ key: i })), next: model.length, grown: new Set() };
+    state.current = {
+      entries: model.items.map((_, i) => ({ key: i })),
+      next: model.length,
+      grown: new Set(),
+    };
     for (const e of state.current.entries) state.current.grown.add(e.key);
   }
   const s = state.current;

@@ -48,4 +48,3 @@ export function promoOfferChoices(entries: readonly OffersAddFixedEntity[]): Off
   }
   return dishes;
 }
-

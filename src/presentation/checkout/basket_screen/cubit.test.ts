@@ -15,7 +15,12 @@ import { CutleryEntity } from '#domain/isar_entities/cutlery_entity';
 import { OfferEntity } from '#domain/isar_entities/offer_entity';
 import { BasketUtils } from '#domain/providers/basket_utils';
 import { left, right } from '#platform/result/either';
-import { registerDomainServices, storeCategory, storeOffers, type DomainServices } from '#test/domain_services';
+import {
+  registerDomainServices,
+  storeCategory,
+  storeOffers,
+  type DomainServices,
+} from '#test/domain_services';
 import { BasketCubit, BasketInitial, type BasketState, type ShowHideAnimation } from './cubit';
 import { ListModel } from './list_model';
 import { promoDiscount, promoOfferChoices } from './basket_rules';
@@ -142,14 +147,17 @@ describe('the price update', () => {
     [500, 300, 1000],
     [1000, -200, 500],
     [1600, -800, 0],
-  ])('a courier basket of %i against 800/1500: %i to the minimum, %i to free delivery', (price, toMin, toFree) => {
-    setDelivery(250, 1500, 800);
-    storeOffers(s.db, [{ offerId: '1', price }]);
-    putLines([['1', 1]]);
-    cubit = makeCubit();
-    cubit.removeCutlery(OfferEntity.cutleryOffer('x', s.db));
-    expect([last().sumToDelivery, last().sumToFreeDelivery]).toEqual([toMin, toFree]);
-  });
+  ])(
+    'a courier basket of %i against 800/1500: %i to the minimum, %i to free delivery',
+    (price, toMin, toFree) => {
+      setDelivery(250, 1500, 800);
+      storeOffers(s.db, [{ offerId: '1', price }]);
+      putLines([['1', 1]]);
+      cubit = makeCubit();
+      cubit.removeCutlery(OfferEntity.cutleryOffer('x', s.db));
+      expect([last().sumToDelivery, last().sumToFreeDelivery]).toEqual([toMin, toFree]);
+    },
+  );
 
   it('a pickup basket has no fee and so nothing to free delivery', async () => {
     await s.prefs._setSelectedOrderType(OrderReceiveTypeEnum.pickup);

@@ -529,7 +529,9 @@ export class BasketCubit extends TraceHelperMixin(BasketCubitBase) {
   additionalSpices(): OfferEntity[] {
     const inBasket = new Set(this._offers.map((o) => o.offerId));
     const stopped = new Set(StopListProvider.shared.stopList);
-    return CatalogUtils.specialSpicesOffers().filter((o) => !inBasket.has(o.offerId) && !stopped.has(o.offerId));
+    return CatalogUtils.specialSpicesOffers().filter(
+      (o) => !inBasket.has(o.offerId) && !stopped.has(o.offerId),
+    );
   }
 
   /** The free cutlery that the basket's dishes allow and that the customer has not taken yet. */
@@ -550,7 +552,9 @@ export class BasketCubit extends TraceHelperMixin(BasketCubitBase) {
   // ── private ──
 
   private _hasSuggestions(): boolean {
-    return this._offers.length > 0 && (this.additionalSpices().length > 0 || this.additionalCutlery().length > 0);
+    return (
+      this._offers.length > 0 && (this.additionalSpices().length > 0 || this.additionalCutlery().length > 0)
+    );
   }
 
   private async _removeBasketDeliveryOffer(): Promise<void> {

@@ -4,7 +4,6 @@ import type { OffersAddFixedEntity } from '#domain/entities/actions_entity';
 import type { BasketFreeCutleryEntity } from '#domain/isar_entities/basket_free_cutlery_entity';
 import type { OfferEntity } from '#domain/isar_entities/offer_entity';
 import { BasketUtils } from '#domain/providers/basket_utils';
-import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
 import { PromoProvider } from '#domain/providers/shared/promo_provider';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '#platform/cubit/react';
@@ -56,11 +55,15 @@ export class BasketPageState extends TapHelper {
   }
 
   get addedOffersModel(): ListModel<OfferEntity, ReactNode> {
-    return (this._addedOffersModel ??= new ListModel(BasketUtils.getAllOffers().filter((o) => !o.isSpiceOffer)));
+    return (this._addedOffersModel ??= new ListModel(
+      BasketUtils.getAllOffers().filter((o) => !o.isSpiceOffer),
+    ));
   }
 
   get addedSpicesModel(): ListModel<OfferEntity, ReactNode> {
-    return (this._addedSpicesModel ??= new ListModel(BasketUtils.getAllOffers().filter((o) => o.isSpiceOffer)));
+    return (this._addedSpicesModel ??= new ListModel(
+      BasketUtils.getAllOffers().filter((o) => o.isSpiceOffer),
+    ));
   }
 
   get addedCutleryModel(): ListModel<BasketFreeCutleryEntity, ReactNode> {
@@ -170,7 +173,10 @@ export class BasketPageState extends TapHelper {
       },
       showMultiplicityWarning: (messages) => {
         if (!this.screen.mounted) return;
-        void d.showAcceptDialog(() => this._closeScreen(), { message: messages.join('\n'), okLabel: 'В меню' });
+        void d.showAcceptDialog(() => this._closeScreen(), {
+          message: messages.join('\n'),
+          okLabel: 'В меню',
+        });
       },
       orElse: () => {},
     });

@@ -51,7 +51,11 @@ export class OfferContainerType {
 
   /** Lines that open the offer card when tapped. */
   get opensDetails(): boolean {
-    return this === OfferContainerType.usual || this === OfferContainerType.promo || this === OfferContainerType.gift;
+    return (
+      this === OfferContainerType.usual ||
+      this === OfferContainerType.promo ||
+      this === OfferContainerType.gift
+    );
   }
 }
 
@@ -102,14 +106,7 @@ export function BasketWidget(p: BasketWidgetProps) {
   const isEmpty = p.offers.length === 0;
   return (
     <div className="basket-screen" data-testid="basket-screen">
-      <CustomAppBar
-        title="Корзина"
-        trailing={
-          isEmpty ? undefined : (
-            <TrashButton onTap={p.onClearTap} />
-          )
-        }
-      />
+      <CustomAppBar title="Корзина" trailing={isEmpty ? undefined : <TrashButton onTap={p.onClearTap} />} />
       {isEmpty ? <EmptyBasket /> : <BasketBody {...p} />}
       {p.isLoading && <AppLoadingScreenBlockWidget opacity={0.4} />}
     </div>
@@ -253,7 +250,8 @@ function BasketBody(p: BasketWidgetProps) {
 
 function lineCount(offer: OfferEntity, type: OfferContainerType): number {
   if (type === OfferContainerType.usual) return BasketUtils.getBasketOfferById(offer.offerId)?.count ?? 0;
-  if (type === OfferContainerType.freeCutlery) return BasketUtils.getBasketFreeCutleryById(offer.offerId)?.count ?? 1;
+  if (type === OfferContainerType.freeCutlery)
+    return BasketUtils.getBasketFreeCutleryById(offer.offerId)?.count ?? 1;
   return 1;
 }
 
@@ -318,7 +316,12 @@ function BasketLine({
               <span style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey4)')}>{offer.vendor}</span>
             )}
           </div>
-          {control}
+          {control && (
+            // The line's own tap is the offer card; its control is not.
+            <div className="basket-line__control" onClick={(e) => e.stopPropagation()}>
+              {control}
+            </div>
+          )}
         </div>
         {offer.price > 0 && (
           <div className="basket-line__price" data-testid="basket-line-price">
@@ -356,7 +359,10 @@ function SuggestionCard({ offer, onAdd }: { offer: OfferEntity; onAdd: () => voi
       ) : (
         <Img networkPath={offer.picture} size={64} />
       )}
-      <span className="basket-suggestion__name" style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey6)')}>
+      <span
+        className="basket-suggestion__name"
+        style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey6)')}
+      >
         {offer.model}
       </span>
       <span style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey4)')}>{`${offer.price} ₽`}</span>
@@ -380,7 +386,12 @@ function GiftBlock(p: BasketWidgetProps) {
           Подарок
         </span>
         {gift !== null && (
-          <BasketLine offer={gift} type={OfferContainerType.gift} onTap={p.onOfferTap} onChange={p.onGiftTap} />
+          <BasketLine
+            offer={gift}
+            type={OfferContainerType.gift}
+            onTap={p.onOfferTap}
+            onChange={p.onGiftTap}
+          />
         )}
       </div>
     );
@@ -404,7 +415,9 @@ function GiftChooser(p: BasketWidgetProps) {
           {giftHint(p.sumToNextGrade, p.nextGradeValue)}
         </span>
       </div>
-      <SmallButton title="Выбрать" onTap={p.onGiftTap} />
+      <div className="basket-line__control" onClick={(e) => e.stopPropagation()}>
+        <SmallButton title="Выбрать" onTap={p.onGiftTap} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
+import { expect, test, type DemoControl } from './support/demo';
+
+// The basket screen, reached the customer's way: a café chosen on an earlier start, "/", the
+// menu's tiles, then the basket button.
+
+const API = '/Rolvo/api/v3';
+const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
+const dialog = (page: Page) => page.getByRole('dialog');
+const noUpdate = {
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
+};
+
+interface Start {
+  theme?: 'dark' | 'bright';
+  /** Delivery without a chosen address: the terms are unknown, the minimum is the default. */
+  courier?: boolean;
+}
+
+async function openCatalog(
+  page: Page,
+  demo: DemoControl,
+  { theme = 'dark', courier = false }: Start = {},
+): Promise<void> {
+  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+  await page.addInitScript(
+    ({ city, cafe, theme, courier }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('rolvo.pref.cityId', city);
+      if (!courier) localStorage.setItem('rolvo.pref.cafeId', cafe);
+      localStorage.setItem('rolvo.pref.orderReceive', courier ? 'courier' : 'pickup');
+      localStorage.setItem('rolvo.pref.activeTheme', theme);
+      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
+      sessionStorage.setItem('seeded', '1');
+    },
+    { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier },
+  );
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await expect(page.getByTestId('catalog-screen')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** Adds each dish once from its tile in the menu. */
+async function addFromMenu(page: Page, ...offerIds: string[]): Promise<void> {
+  for (const id of offerIds) {
+    const button = page.getByTestId(`offer-button-${id}`).first();
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    await expect(page.getByTestId(`offer-tile-${id}`).first().getByText('x1')).toBeVisible();
+  }
+}
+
+async function openBasket(page: Page): Promise<void> {
+  await page.getByTestId('catalog-basket').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/basket');
+  await expect(top(page).getByRole('heading', { name: 'Корзина' })).toBeVisible();
+}
+
+const line = (page: Page, offerId: string) => top(page).getByTestId(`basket-line-usual-${offerId}`);
+const checkout = (page: Page) => top(page).getByTestId('basket-checkout');
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('catalog-login').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
+  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  const phone = top(page).getByLabel('Номер телефона');
+  await phone.click();
+  await phone.pressSequentially('9001112233');
+  await top(page).getByLabel('Пароль').fill('rolvo2024');
+  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('the lines', () => {
+  test('counters change the totals; the last dish removed leaves "Корзина пуста"', async ({
+    page,
+    demo,
+  }, info) => {
+    await openCatalog(page, demo);
+    await addFromMenu(page, '1002');
+    await openBasket(page);
+    const roll = line(page, '1002');
+    await expect(roll).toContainText('Калифорния с крабом');
+    await expect(roll).toContainText('240 г');
+    await expect(roll).toContainText('420 ₽');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 420 ₽');
+    await roll.locator('.count-button-icon[aria-label="Добавить"]').click();
+    await expect(roll).toContainText('840 ₽');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 840 ₽');
+    await expect(top(page).getByTestId('basket-promo-signed-out')).toContainText(
+      'Войдите в аккаунт чтобы пользоваться промокодами',
+    );
+    await page.screenshot({ path: info.outputPath('basket-dark.png') });
+    await roll.locator('.count-button-icon[aria-label="Убрать"]').click();
+    await roll.locator('.count-button-icon[aria-label="Убрать"]').click();
+    await expect(top(page).getByTestId('basket-empty')).toContainText('Корзина пуста');
+    await expect(top(page).getByTestId('basket-clear')).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Перейти в меню' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  });
+
+  test('"Очистить корзину?" empties the basket only when confirmed', async ({ page, demo }, info) => {
+    await openCatalog(page, demo, { theme: 'bright' });
+    await addFromMenu(page, '1002', '1003');
+    await openBasket(page);
+    await page.screenshot({ path: info.outputPath('basket-bright.png') });
+    await top(page).getByTestId('basket-clear').click();
+    await expect(dialog(page)).toContainText('Очистить корзину?');
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(line(page, '1003')).toBeVisible();
+    await top(page).getByTestId('basket-clear').click();
+    await dialog(page).getByRole('button', { name: 'Очистить' }).click();
+    await expect(top(page).getByTestId('basket-empty')).toBeVisible();
+  });
+
+  test('a dish put on the stop list is named in the warning and removed', async ({ page, demo }) => {
+    await openCatalog(page, demo);
+    await addFromMenu(page, '1002', '1003');
+    await demo.script(`${API}/menu/getStopList`, [
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 0, response: { stopList: [{ offerId: '1002' }] } }),
+      },
+    ]);
+    await openBasket(page);
+    await expect(dialog(page)).toContainText('Блюдо добавлено в стоп лист');
+    await expect(dialog(page)).toContainText(' - Калифорния с крабом');
+    await dialog(page).getByRole('button', { name: 'Продолжить' }).click();
+    await expect(line(page, '1002')).toHaveCount(0);
+    await expect(line(page, '1003')).toBeVisible();
+  });
+});
+
+test.describe('before checkout', () => {
+  test('the missing extras are asked about; "Да, оформить заказ" reaches "/checkout"', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalog(page, demo);
+    await addFromMenu(page, '1002');
+    await openBasket(page);
+    await checkout(page).click();
+    await expect(dialog(page)).toContainText(
+      'Уверены, что хотите сделать заказ без специй и столовых приборов?',
+    );
+    await dialog(page).getByRole('button', { name: 'Нет, вернуться к корзине' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/basket');
+    await checkout(page).click();
+    await dialog(page).getByRole('button', { name: 'Да, оформить заказ' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/basket');
+
+    // With a sauce and the free chopsticks taken nothing is missing.
+    const suggestions = top(page).getByTestId('basket-suggestions');
+    await suggestions.getByTestId('basket-suggestion-1').getByRole('button', { name: 'Добавить' }).click();
+    await expect(top(page).getByTestId('basket-line-freeCutlery-1')).toContainText('Палочки');
+    await suggestions.getByTestId('basket-suggestion-1901').getByRole('button', { name: 'Добавить' }).click();
+    await expect(line(page, '1901')).toContainText('Соевый соус');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 450 ₽');
+    await checkout(page).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout');
+  });
+
+  test('"Выбрать" opens the gift choice and the basket is current on return', async ({ page, demo }) => {
+    await openCatalog(page, demo);
+    await addFromMenu(page, '1002');
+    await openBasket(page);
+    await expect(top(page).getByTestId('basket-gift-choose')).toContainText(
+      'Не хватает 1080 ₽ до подарка от 1500 ₽',
+    );
+    await top(page).getByTestId('basket-gift-choose').getByRole('button', { name: 'Выбрать' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/gift');
+    await top(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/basket');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('promo codes', () => {
+  test('signed out, the basket offers "Войти в профиль"', async ({ page, demo }) => {
+    await openCatalog(page, demo);
+    await addFromMenu(page, '1002');
+    await openBasket(page);
+    await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
+  });
+
+  test('signed in: a discount, a refusal and a choice of the dishes still on the menu', async ({
+    page,
+    demo,
+  }, info) => {
+    await openCatalog(page, demo);
+    await signIn(page);
+    await addFromMenu(page, '1002', '1003');
+    await openBasket(page);
+    const field = top(page).getByRole('textbox', { name: 'Промокод' });
+    const apply = () => top(page).getByRole('button', { name: 'Применить' }).click();
+
+    await field.fill(' LETO2023 ');
+    await apply();
+    await expect(dialog(page)).toContainText('Срок действия промокода истёк');
+    await dialog(page).getByRole('button', { name: 'ОК' }).click();
+
+    await field.fill('ROLVO10');
+    await apply();
+    await expect(top(page).getByTestId('basket-promo-applied')).toContainText('ROLVO10');
+    await expect(top(page).getByTestId('basket-promo-discount')).toHaveText('Скидка -94 ₽ по промокоду');
+    await page.screenshot({ path: info.outputPath('basket-promo.png') });
+    await top(page).getByTestId('basket-promo-applied').getByRole('button', { name: 'Отменить' }).click();
+
+    await field.fill('TRIO');
+    await apply();
+    await expect(dialog(page)).toContainText('Выбор блюда по промокоду');
+    await expect(dialog(page).locator('[data-testid^="promo-offer-"]')).toHaveCount(2);
+    await dialog(page).getByTestId('promo-offer-1002').getByRole('button', { name: 'Выбрать' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('basket-line-promo-1002')).toContainText('150 ₽');
+
+    await top(page).getByTestId('basket-line-promo-1002').getByRole('button', { name: 'Отменить' }).click();
+    await field.fill('OLDGIFT');
+    await apply();
+    await expect(dialog(page)).toContainText('Промокод устарел');
+  });
+});
