@@ -21,7 +21,13 @@ import {
   storeOffers,
   type DomainServices,
 } from '#test/domain_services';
-import { BasketCubit, BasketInitial, type BasketState, type ShowHideAnimation } from './cubit';
+import {
+  BasketCubit,
+  BasketInitial,
+  CUTLERY_LIMIT_TEXT,
+  type BasketState,
+  type ShowHideAnimation,
+} from './cubit';
 import { ListModel } from './list_model';
 import { promoDiscount, promoOfferChoices } from './basket_rules';
 
@@ -266,6 +272,30 @@ describe('before checkout', () => {
     seen = [];
     cubit.onCheckoutTap(false, false);
     expect(oneShots()).toEqual(['BasketState.deliveryOfferWarning(minSum: 1500, deliveryPrice: 250)']);
+  });
+});
+
+describe('free cutlery and clearing', () => {
+  it('cutlery beyond what the dishes allow is lowered and told; clearing asks first', () => {
+    const kind = new CutleryEntity({ cutId: '1', title: 'Палочки' });
+    s.db.writeTxnSync(() => s.db.cutleryEntitys.putSync(kind));
+    storeOffers(s.db, [{ offerId: '1', cutRating: ['1:1'] }]);
+    putLines([['1', 1]]);
+    cubit = makeCubit();
+    const sticks = OfferEntity.cutleryOffer('1', s.db);
+    cubit.addCutlery(sticks);
+    expect([oneShots(), last().addedFreeCutleryCount]).toEqual([[], 1]);
+    cubit.addCutlery(sticks);
+    expect(oneShots()).toEqual([`BasketState.error(f: ${String(Failure.custom(CUTLERY_LIMIT_TEXT))})`]);
+    expect(last().addedFreeCutleryCount).toBe(1);
+    cubit.onClearTap();
+    expect(BasketUtils.getAllBasketOffers()).toHaveLength(1);
+    (cubit.state as unknown as { onAccept: () => void }).onAccept();
+    expect([BasketUtils.getAllBasketOffers(), BasketUtils.getBasketCutlery(), last().offers]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
