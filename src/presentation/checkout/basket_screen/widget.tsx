@@ -154,9 +154,11 @@ function EmptyBackButton() {
 
 function BasketBody(p: BasketWidgetProps) {
   const db = IsarProvider.shared().database;
-  const usualLine = (o: OfferEntity) => (
+  const usualLine = (o: OfferEntity, inert = false) => (
     <BasketLine
       offer={o}
+      item={o}
+      inert={inert}
       type={OfferContainerType.usual}
       onTap={p.onOfferTap}
       onAdd={() => p.onAddOffer(o)}
@@ -168,6 +170,7 @@ function BasketBody(p: BasketWidgetProps) {
     return (
       <BasketLine
         offer={offer}
+        item={line}
         type={OfferContainerType.freeCutlery}
         inert={inert}
         onAdd={() => p.onAddCutlery(offer)}
@@ -188,13 +191,13 @@ function BasketBody(p: BasketWidgetProps) {
         <AnimatedList
           model={p.addedOffersModel}
           itemBuilder={(o) => usualLine(o)}
-          removedItemBuilder={(o) => usualLine(o)}
+          removedItemBuilder={(o) => usualLine(o, true)}
         />
         <div className="basket-divider" />
         <AnimatedList
           model={p.addedSpicesModel}
           itemBuilder={(o) => usualLine(o)}
-          removedItemBuilder={(o) => usualLine(o)}
+          removedItemBuilder={(o) => usualLine(o, true)}
         />
         <AnimatedList
           model={p.addedCutleryModel}
@@ -248,6 +251,9 @@ function BasketBody(p: BasketWidgetProps) {
   );
 }
 
+// The count each list item was last drawn with, so a removed line shrinks away as it was shown.
+const drawnCounts = new WeakMap<object, number>();
+
 function lineCount(offer: OfferEntity, type: OfferContainerType): number {
   if (type === OfferContainerType.usual) return BasketUtils.getBasketOfferById(offer.offerId)?.count ?? 0;
   if (type === OfferContainerType.freeCutlery)
@@ -259,6 +265,7 @@ function lineCount(offer: OfferEntity, type: OfferContainerType): number {
 function BasketLine({
   offer,
   type,
+  item,
   inert = false,
   onTap,
   onAdd,
@@ -268,6 +275,8 @@ function BasketLine({
 }: {
   offer: OfferEntity;
   type: OfferContainerType;
+  /** The list item the line stands for (the offer, or the free-cutlery line). */
+  item?: object;
   inert?: boolean;
   onTap?: (offer: OfferEntity) => void;
   onAdd?: () => void;
@@ -277,7 +286,9 @@ function BasketLine({
 }) {
   const tappable = type.opensDetails && onTap !== undefined && !inert;
   const ripple = useInkRipple(tappable);
-  const count = lineCount(offer, type);
+  const stored = lineCount(offer, type);
+  const count = inert && item ? (drawnCounts.get(item) ?? stored) : stored;
+  if (!inert && item) drawnCounts.set(item, stored);
   let control: ReactNode = null;
   if (type === OfferContainerType.usual || type === OfferContainerType.freeCutlery) {
     control = (
