@@ -56,8 +56,16 @@ test('a tap on another café selects it and brings it to the centre; the selecte
   await expect(page.getByTestId('map-caption')).toHaveText('Кафе: ул. Лесная, 7');
   await expect(page.locator('.google-map-pin-checked')).toHaveAttribute('alt', 'Кафе 103');
   expect(await page.evaluate(() => window.rolvoMap!.taps)).toEqual(['103']);
-  await expect.poll(async () => (await centre(page)).lat, { timeout: 3000 }).toBeCloseTo(56.5921, 3);
-  expect((await centre(page)).lng).toBeCloseTo(84.8723, 3);
+  // The camera glides there: wait for both coordinates at once, not one after the other.
+  await expect
+    .poll(
+      async () => {
+        const c = await centre(page);
+        return Math.abs(c.lat - 56.5921) < 5e-4 && Math.abs(c.lng - 84.8723) < 5e-4;
+      },
+      { timeout: 3000 },
+    )
+    .toBe(true);
 });
 
 test('the courier map reports the point under its centre pin when it comes to rest after a drag', async ({

@@ -10,9 +10,12 @@ async function scrollTopOf(page: Page, location: string): Promise<number> {
 test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
-  const path = ['/citiesSelect', '/catalog', '/basket', '/checkout'];
+  await page.goto('/dev.html?app');
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
+  // From a placeholder screen, whose buttons push the other routes.
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
+  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
+  const path = ['/catalog', '/basket', '/checkout', '/gift'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
@@ -44,17 +47,20 @@ test('three pushed routes come back one by one with browser back, each keeping i
 });
 
 test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
-  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
+  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/catalog')!;
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/basket')!;
     button.click();
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/catalog"]');
+      const el = document.querySelector('.route-page[data-route="/basket"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
@@ -70,7 +76,7 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
 
 test('"/pushInfo" with a number shows the fixed message, a text shows itself', async ({ page }) => {
   await page.goto('/dev.html?app');
-  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
   await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
@@ -86,7 +92,7 @@ test('a push result comes back on pop, and a dialog leaves the stack before its 
   page,
 }) => {
   await page.goto('/dev.html?app');
-  await expect(top(page).getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   const result = await page.evaluate(async () => {
     const { router } = window.rolvoDev!;
     const pushed = router.push('/orderHistory', true);
@@ -107,7 +113,7 @@ test('a push result comes back on pop, and a dialog leaves the stack before its 
 test('browser back closes a dialog before its page', async ({ page }) => {
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await top(page).getByRole('button', { name: '/contacts', exact: true }).click();
+  await page.evaluate(() => void window.rolvoDev!.router.push('/contacts'));
   await expect(top(page)).toHaveAttribute('data-route', '/contacts');
   await page.evaluate(
     () => void window.rolvoDev!.router.showOverlay({ kind: 'dialog', builder: () => 'Диалог' }),

@@ -12,7 +12,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /**
  * The app as a customer who has picked a café in Северск for pickup, at the account entry screen:
- * from the first screens the way on is "/authSelect" (the screens before it are placeholders).
+ * no menu is loaded yet, so the way there is the city list, then address creation's "Войти в профиль".
  */
 async function openAuthSelect(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -22,7 +22,8 @@ async function openAuthSelect(page: Page): Promise<void> {
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
   await page.goto('/');
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Северск' }).click();
+  await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
   await expect(top(page).getByText('Что дает личный кабинет?')).toBeVisible();
 }

@@ -123,7 +123,22 @@ test('a city chosen but not yet loaded opens address creation for that city', as
   );
   await page.goto('/');
   await routeOf(page).toHaveAttribute('data-route', '/addressCreate');
-  await expect(top(page).getByTestId('route-argument')).toHaveText(
-    `MainAddressCreateParams(cityId: ${cityIds.ozersk}, showSwitch: true, receiveType: courier, way: catalog)`,
-  );
+  // With the switch, and the chosen city's cafés for pickup.
+  await top(page).getByRole('radio', { name: 'С собой' }).click();
+  await expect(top(page).getByText('наб. Иртяша, 3')).toBeVisible();
+});
+
+test('a menu that cannot be loaded shows the first failure; "Повторить" loads it again', async ({
+  page,
+  demo,
+}) => {
+  await seedChosenCafe(page);
+  const busy = { status: 503, body: 'busy', contentType: 'text/plain' };
+  await demo.script(`/Rolvo/api/priceIiko/${cityIds.seversk}.xml`, [busy]);
+  await demo.script(`/Rolvo/api/compaigns/${cityIds.seversk}.xml`, [busy]);
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button')).toHaveText(['Повторить']);
+  await dialog.getByRole('button', { name: 'Повторить' }).click();
+  await routeOf(page).toHaveAttribute('data-route', '/catalog');
 });

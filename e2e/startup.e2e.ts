@@ -3,7 +3,7 @@ import { ORIGIN_PAGE, expect, test } from './support/demo';
 test('the app opens on its first screen at a phone viewport', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible();
   await expect(page).toHaveTitle('Ролво');
   expect(page.viewportSize()?.width).toBe(390);
 });

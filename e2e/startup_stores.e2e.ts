@@ -10,7 +10,7 @@ test('the app opens its stores at start: the stored theme shows and the database
     }
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'bright');
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases).toContain('DataBase');
@@ -22,7 +22,7 @@ test('the app opens its stores at start: the stored theme shows and the database
 
 test('the app starts in the dark theme with nothing stored', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 });
 
@@ -38,7 +38,7 @@ test('the app still starts when the database cannot be opened, with the preferen
     });
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'bright');
   expect(lines.join('\n')).toContain('DataBase could not be opened');
 });
@@ -53,7 +53,7 @@ test('the first screen draws when the database open never answers', async ({ pag
     };
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible({
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible({
     timeout: 15_000,
   });
   expect(lines.join('\n')).toContain('DataBase could not be opened');
@@ -79,7 +79,7 @@ test('a basket line outlives a start whose first database open fails', async ({ 
 
   // The app's own start with a failing first open keeps it too.
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/citiesSelect', exact: true })).toBeVisible();
+  await expect(page.locator('.route-page[data-route="/citiesSelect"]')).toBeVisible();
   await page.goto('dev.html?store');
   await expect(page.getByTestId('basket-lines').getByRole('listitem')).toHaveText(['301 × 1']);
 });

@@ -21,5 +21,6 @@ describe('the dependency rule', () => {
       'error no-upward-from-platform: src/platform/clock.ts → src/domain/basket.ts',
       'error no-cross-folder-cycle: src/domain/basket.ts → src/domain/rules/limits.ts → src/domain/basket.ts',
     ]);
-  });
+    // The checker is a process of its own: on a busy machine it takes several seconds to start.
+  }, 30_000);
 });

@@ -27,3 +27,21 @@ it('serves every web page that the demo settings name, and 404 for others', asyn
   expect((await fetch(`${demo.origin}/__demo/pages/nothing.html`)).status).toBe(404);
   expect((await fetch(`${demo.origin}/__demo/site/nothing/`)).status).toBe(404);
 });
+
+it('the site pages: the documents page with its four kinds of links, the vacancies with what they got', async () => {
+  const documents = await (await fetch(`${demo.origin}/__demo/site/documents-webview/`)).text();
+  for (const href of [
+    '/__demo/site/offer-webview/',
+    '/__demo/site/about/',
+    'https://rolvo.example/rules-webview/',
+    'tel:+73823551010',
+  ])
+    expect(documents).toContain(`href="${href}"`);
+  const city = encodeURIComponent('<b>Роллы & Ко</b>');
+  const vacancies = await (
+    await fetch(`${demo.origin}/__demo/site/vacancy_webview/?theme=light&city=${city}`)
+  ).text();
+  expect(vacancies).toContain('Тема: light');
+  expect(vacancies).toContain('Город: &lt;b&gt;Роллы &amp; Ко&lt;/b&gt;');
+  expect((await fetch(`${demo.origin}/__demo/site/nothing/`)).status).toBe(404);
+});

@@ -104,6 +104,11 @@ const PAGES: Record<string, Page> = {
       { href: OUTSIDE, text: 'Сайт сети' },
     ],
   },
+  'developer.html': {
+    title: 'Разработка приложения',
+    paragraphs: ['Мобильные приложения для ресторанов и доставки: от идеи до магазина приложений.'],
+    links: [{ href: 'site.html', text: 'Сайт «Ролво»' }],
+  },
   'store.html': {
     title: 'Ролво в магазине приложений',
     paragraphs: ['Новая версия приложения: быстрый повтор заказа и раздел «Мои адреса».'],
@@ -141,7 +146,10 @@ function renderContent(page: Page, dark: boolean): DemoReply {
 const page = (request: DemoRequest): DemoReply =>
   renderPage(request.path.slice('/__demo/pages/'.length), request.query.theme === 'dark');
 
-// The product site's root of the demo settings, with the two personal-data documents under it.
+// The product site's root of the demo settings: the two personal-data documents; the legal
+// documents with a page of the site that the app keeps inside ("-webview/"), one it opens
+// outside, a page of another host with "-webview/" and a phone number; and the vacancies page,
+// which shows the theme and the city it was asked with.
 const SITE_ROOT = '/__demo/site/';
 
 const SITE_PAGES: Record<string, Page> = {
@@ -160,15 +168,56 @@ const SITE_PAGES: Record<string, Page> = {
       { href: `${OUTSIDE}consent`, text: 'Согласие на сайте' },
     ],
   },
+  'documents-webview/': {
+    title: 'Правовые документы',
+    paragraphs: ['Документы, по которым работает доставка «Ролво».'],
+    links: [
+      { href: `${SITE_ROOT}offer-webview/`, text: 'Публичная оферта' },
+      { href: `${SITE_ROOT}about/`, text: 'О компании' },
+      { href: `${OUTSIDE}rules-webview/`, text: 'Правила акций' },
+      { href: 'tel:+73823551010', text: 'Позвонить в поддержку' },
+    ],
+  },
+  'offer-webview/': {
+    title: 'Публичная оферта',
+    paragraphs: [
+      'Оформляя заказ, покупатель принимает условия продажи блюд с доставкой и самовывозом.',
+      'Цены указаны в рублях и действуют на момент оформления заказа.',
+    ],
+    links: [{ href: `${SITE_ROOT}documents-webview/`, text: 'Все документы' }],
+  },
+  'about/': {
+    title: 'О компании «Ролво»',
+    paragraphs: ['Сеть кафе японской кухни в Северске и Озёрске.'],
+    links: [{ href: SITE_ROOT, text: 'Главная' }],
+  },
+  'vacancy_webview/': {
+    title: 'Карьера в «Ролво»',
+    paragraphs: ['Мы открываем новые кафе и ищем поваров, курьеров и администраторов.'],
+    links: [
+      { href: `${SITE_ROOT}vacancy_webview/cook/`, text: 'Повар-сушист' },
+      { href: `${OUTSIDE}jobs`, text: 'Все вакансии на сайте' },
+    ],
+  },
+  'vacancy_webview/cook/': {
+    title: 'Повар-сушист',
+    paragraphs: ['Готовим роллы, сеты и горячие блюда по нашим техкартам. Смены два через два.'],
+    links: [{ href: `${SITE_ROOT}vacancy_webview/`, text: 'Все вакансии' }],
+  },
 };
 
 const sitePage = (request: DemoRequest): DemoReply => {
   const name = request.path.slice(SITE_ROOT.length);
   const found = Object.hasOwn(SITE_PAGES, name) ? SITE_PAGES[name] : undefined;
-  return found ? renderContent(found, false) : renderPage('', false);
+  if (!found) return renderPage('', false);
+  const { theme, city } = request.query;
+  if (name !== 'vacancy_webview/') return renderContent(found, theme === 'dark');
+  // What the app asked with, shown on the page for the customer and the tests.
+  const asked = [`Тема: ${theme ?? 'не задана'}`, `Город: ${city ?? 'не задан'}`];
+  return renderContent({ ...found, paragraphs: [...found.paragraphs, ...asked] }, theme === 'dark');
 };
 
 export const pageRoutes: DemoRoute[] = [
   { method: 'GET', path: /^\/__demo\/pages\/[a-z_]+\.html$/, handle: page },
-  { method: 'GET', path: /^\/__demo\/site\/([a-z-]+\/)?$/, handle: sitePage },
+  { method: 'GET', path: /^\/__demo\/site\/(?:[a-z_-]+\/)*$/, handle: sitePage },
 ];

@@ -30,7 +30,7 @@ describe('web page settings', () => {
     VITE_STORE_PAGE: '/__demo/pages/store.html',
     VITE_PAGE_SITE: 'https://rolvo.example/',
     VITE_SITE_ROOT: 'site',
-    VITE_PAGE_DOCUMENTS: '',
+    VITE_PAGE_DEVELOPER: '',
   };
 
   it('resolves a relative page against the app origin and keeps an absolute or empty one', () => {
@@ -41,7 +41,7 @@ describe('web page settings', () => {
       'http://127.0.0.1:5173/site/privacy-policy-webview/',
     );
     expect(s.pageSite).toBe('https://rolvo.example/');
-    expect(s.pageDocuments).toBe('');
+    expect(s.pageDeveloper).toBe('');
   });
 
   it('names the relative ones for the start-up report', () => {

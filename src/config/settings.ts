@@ -19,11 +19,14 @@ export interface AppSettings {
   readonly cloudApiKey: string;
   readonly cloudAppId: string;
   readonly chatChannelId: string;
-  /** The product site's root, absolute and ending in "/"; its document pages lie under it. */
+  /**
+   * The product site's root, absolute and ending in "/"; its document pages ("privacy-policy-webview/",
+   * "documents-webview/") and its vacancies ("vacancy_webview/") lie under it.
+   */
   readonly siteRoot: string;
-  readonly pageDocuments: string;
-  readonly pageVacancies: string;
   readonly pageSite: string;
+  /** The app developer's site, opened from the main menu's footer. */
+  readonly pageDeveloper: string;
   readonly storePage: string;
   readonly mapTiles: string;
   readonly mapAttribution: string;
@@ -59,9 +62,8 @@ function positiveInt(env: Env, key: string, fallback: number): number {
 /** The settings that hold web pages the app opens, and their variables. */
 export const WEB_PAGE_SETTINGS = {
   siteRoot: 'VITE_SITE_ROOT',
-  pageDocuments: 'VITE_PAGE_DOCUMENTS',
-  pageVacancies: 'VITE_PAGE_VACANCIES',
   pageSite: 'VITE_PAGE_SITE',
+  pageDeveloper: 'VITE_PAGE_DEVELOPER',
   storePage: 'VITE_STORE_PAGE',
 } as const satisfies Partial<Record<keyof AppSettings, string>>;
 
@@ -102,9 +104,8 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     cloudAppId: text(env, 'VITE_CLOUD_APP_ID'),
     chatChannelId: text(env, 'VITE_CHAT_CHANNEL_ID'),
     siteRoot: withTrailingSlash(page(WEB_PAGE_SETTINGS.siteRoot)),
-    pageDocuments: page(WEB_PAGE_SETTINGS.pageDocuments),
-    pageVacancies: page(WEB_PAGE_SETTINGS.pageVacancies),
     pageSite: page(WEB_PAGE_SETTINGS.pageSite),
+    pageDeveloper: page(WEB_PAGE_SETTINGS.pageDeveloper),
     storePage: page(WEB_PAGE_SETTINGS.storePage),
     mapTiles: text(env, 'VITE_MAP_TILES'),
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),

@@ -9,7 +9,6 @@ import { locator } from '../platform/locator/locator';
 import type { AppRouter } from '../platform/router/navigator';
 import { AppThemeProvider } from '../domain/providers/shared/app_theme_provider';
 import { MyApp } from '../presentation/root_view';
-import { composeApp } from '../startup/composition_root';
 import { rootErrorOptions } from '../startup/error_hooks';
 import { StyleGallery } from './style_gallery';
 import { createDialogsGallery } from './dialogs_gallery';
@@ -19,9 +18,11 @@ import { startWidgetsGallery, WidgetsGallery } from './widgets_gallery';
 import { openStoreGallery } from './store_gallery';
 import { AppMethods } from '../presentation/_base/app_methods';
 import { createPlatformLayers } from '../startup/platform_layers';
+import { InAppWebViewPlatform } from '../platform/web_view/web_view';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
+import { installDevMenu, type DevMenu } from './dev_menu';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
@@ -29,21 +30,34 @@ import { mapGallery, webViewGallery } from './map_gallery';
 
 declare global {
   interface Window {
-    rolvoDev?: { router: AppRouter; sheetSizes?: SheetSizeProviders; push?: Promise<PushProvider> };
+    rolvoDev?: {
+      router: AppRouter;
+      sheetSizes?: SheetSizeProviders;
+      push?: Promise<PushProvider>;
+      menu?: DevMenu;
+    };
   }
 }
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-// The development page runs in a browser: the web forms of the device services.
-AppMethods.setPlatform(createPlatformLayers(false).devices);
+// The development page runs in a browser: the web forms of the device services and the web view.
+const webLayers = createPlatformLayers(false);
+AppMethods.setPlatform(webLayers.devices);
+locator.registerSingleton(InAppWebViewPlatform, webLayers.webView);
 locator.registerSingleton(AppThemeProvider, new AppThemeProvider());
 locator.registerSingleton(SheetSizeProviders, new SheetSizeProviders());
 
 let content;
 if (new URLSearchParams(location.search).has('app')) {
+  // The app's own start, only on this page.
+  const { composeApp } = await import('../startup/composition_root');
   const app = await composeApp(createPlatformLayers(false));
-  window.rolvoDev = { router: app.router, push: Promise.resolve(installDevPush(app.router)) };
+  window.rolvoDev = {
+    router: app.router,
+    push: Promise.resolve(installDevPush(app.router)),
+    menu: installDevMenu(app.router),
+  };
   content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {
   const gallery = createDialogsGallery();

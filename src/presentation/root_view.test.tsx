@@ -11,8 +11,9 @@ function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
   // A placeholder shows its argument; a built screen takes it as its own prop.
-  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown } };
-  return 'argument' in props ? props.argument : props.type;
+  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown; cafeId?: unknown } };
+  if ('argument' in props) return props.argument;
+  return 'cafeId' in props ? props.cafeId : props.type;
 }
 
 describe('MyApp routes', () => {

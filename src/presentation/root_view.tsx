@@ -9,10 +9,10 @@ import type { BackSource } from '../platform/router/back_source';
 import type { AppRouter, RouteDef, RouteMatch, TransitionPage } from '../platform/router/navigator';
 import { RouterView } from '../platform/router/router_view';
 import { AnimatedTheme, ThemeSwitcher } from './_base/styles/theme_switcher';
-import { AuthSelectPage } from './auth/auth_select/page';
-import { LoginPage } from './auth/login/page';
-import { PdnPage } from './auth/pdn/page';
-import { RegistrationPage } from './auth/registration/page';
+import { CitiesSelectPage } from './address/cities_select/page';
+import { MainAddressCreatePage } from './address/main_address_create/page';
+import { CafeMapParams } from '#domain/entities/cafe_map_params';
+import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -50,11 +50,34 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-// Most starts never need the forced update.
+// The map and its library load with the first map.
+const DeliveryAddressCreateMapPage = lazyScreen(
+  async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
+);
+
+// Most starts never need the forced update, nor the account screens.
+const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
+const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
+const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
+const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
 const BasketPage = lazyScreen(async () => (await import('./checkout/basket_screen/page')).BasketPage);
+
+// The main menu's screens.
+const BonusSystemInfoPage = lazyScreen(
+  async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
+);
+const CafeOnMapPage = lazyScreen(async () => (await import('./main_menu/cafe_on_map/page')).CafeOnMapPage);
+const ContactsPage = lazyScreen(async () => (await import('./main_menu/contacts/page')).ContactsPage);
+const DeliveryConditionsPage = lazyScreen(
+  async () => (await import('./main_menu/delivery_conditions/page')).DeliveryConditionsPage,
+);
+const JobPage = lazyScreen(async () => (await import('./main_menu/job/page')).JobPage);
+const LegalDocumentsPage = lazyScreen(
+  async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
+);
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -83,6 +106,21 @@ function optionalText(path: string, v: unknown): string | undefined {
 function requiredText(path: string, v: unknown): string {
   if (absent(v)) throw new RouteArgumentError(path, 'a text', v);
   return optionalText(path, v)!;
+}
+
+function optionalInstance<T>(
+  path: string,
+  kind: abstract new (...args: never[]) => T,
+  v: unknown,
+): T | undefined {
+  if (absent(v)) return undefined;
+  if (!(v instanceof kind)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return v;
+}
+
+function requiredInstance<T>(path: string, kind: abstract new (...args: never[]) => T, v: unknown): T {
+  if (absent(v)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
+  return optionalInstance(path, kind, v)!;
 }
 
 // The parameter records of these routes come with their screens; until then any object passes.
@@ -173,6 +211,11 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page: placeholder(screen, path) });
     };
+    // Built screens without an argument stay on the placeholders' list of ways on.
+    const free = (path: string, page: ReactNode) => {
+      FREE_ROUTES.push(path);
+      return r(path, { page });
+    };
     const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
       if (optional) FREE_ROUTES.push(path);
       return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
@@ -185,18 +228,27 @@ export class MyApp extends Component<MyAppProps> {
     return [
       r('/', { page: <SplashScreenPage /> }),
       r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
-      withArg('/citiesSelect', 'CitiesSelectPage', (v) => optionalObject('/citiesSelect', v), true),
-      withArg('/addressCreate', 'MainAddressCreatePage', (v) => requiredObject('/addressCreate', v), false),
-      withArg(
-        '/addressCreateMap',
-        'DeliveryAddressCreateMapPage',
-        (v) => optionalText('/addressCreateMap', v),
-        true,
-      ),
+      built('/citiesSelect', {
+        builder: ({ extra }) => (
+          <CitiesSelectPage params={optionalInstance('/citiesSelect', MainAddressCreateParams, extra)} />
+        ),
+      }),
+      r('/addressCreate', {
+        builder: ({ extra }) => (
+          <MainAddressCreatePage
+            params={requiredInstance('/addressCreate', MainAddressCreateParams, extra)}
+          />
+        ),
+      }),
+      built('/addressCreateMap', {
+        builder: ({ extra }) => (
+          <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
+        ),
+      }),
       withArg(
         '/cafeCreateMap',
         'CafeAddressSelectMapPage',
-        (v) => requiredObject('/cafeCreateMap', v),
+        (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
         false,
       ),
       fixed('/catalog', 'CatalogPage'),
@@ -224,7 +276,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       fixed('/filter', 'FilterPage'),
-      fixed('/bonusSystemInfo', 'BonusSystemInfoPage'),
+      free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
       withArg(
         '/orderHistory',
@@ -236,7 +288,7 @@ export class MyApp extends Component<MyAppProps> {
         },
         true,
       ),
-      fixed('/contacts', 'ContactsPage'),
+      free('/contacts', <ContactsPage />),
       built('/basket', { page: <BasketPage /> }),
       fixed('/gift', 'GiftSelectPage'),
       fixed('/rate', 'OrderRatePage'),
@@ -250,7 +302,9 @@ export class MyApp extends Component<MyAppProps> {
       fixed('/addSpices', 'SpicesPage'),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
-      withArg('/cafeOnMap', 'CafeOnMapPage', (v) => requiredText('/cafeOnMap', v), false),
+      r('/cafeOnMap', {
+        builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
+      }),
       withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
       withArg(
         '/checkoutAddressSelect',
@@ -258,9 +312,9 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
         false,
       ),
-      fixed('/deliveryConditions', 'DeliveryConditionsPage'),
-      fixed('/job', 'JobPage'),
-      fixed('/legalDocuments', 'LegalDocumentsPage'),
+      free('/deliveryConditions', <DeliveryConditionsPage />),
+      free('/job', <JobPage />),
+      free('/legalDocuments', <LegalDocumentsPage />),
     ];
   }
 

@@ -6,6 +6,7 @@ import { WebAppInfo } from '#platform/app_info/web_app_info';
 import type { CloudApp } from '#platform/crash_reporting/cloud_app';
 import type { CrashReporting } from '#platform/crash_reporting/crash_reporting';
 import { WebCloudApp } from '#platform/crash_reporting/web_cloud_app';
+import { NativeCrashReporting } from '#platform/crash_reporting/native_crash_reporting';
 import { WebCrashReporting } from '#platform/crash_reporting/web_crash_reporting';
 import type { DeviceIdSource } from '#platform/device_id/device_id_source';
 import { NativeDeviceIdSource } from '#platform/device_id/native_device_id_source';
@@ -68,10 +69,10 @@ export interface PlatformLayers {
 
 /** The one place that asks which platform the app runs on. */
 export function createPlatformLayers(isNative: boolean): PlatformLayers {
-  // Crash reporting with its cloud app, product analytics and the support chat have no native
-  // binding that runs here: the phone records what the app asks of them as the browser does.
+  // The cloud app (its native SDK starts itself from the app's configuration file), product
+  // analytics and the support chat have no plugin that serves here: the phone records what the
+  // app asks of them as the browser does.
   const shared = {
-    crashReporting: new WebCrashReporting(),
     analytics: new WebProductAnalytics(),
     cloud: new WebCloudApp(),
     chat: new WebSupportChat(),
@@ -79,6 +80,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
   if (isNative) {
     return {
       ...shared,
+      crashReporting: new NativeCrashReporting(),
       devices: {
         haptics: new NativeHaptics(),
         permissions: new NativePermissions(),
@@ -101,6 +103,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
   }
   return {
     ...shared,
+    crashReporting: new WebCrashReporting(),
     devices: {
       haptics: new WebHaptics(),
       permissions: new WebPermissions(),

@@ -6,6 +6,15 @@ const stop = (e: SyntheticEvent) => {
   e.preventDefault();
 };
 
+/** The app's circular progress indicator, in the brand colour. */
+export function AppProgressIndicator() {
+  return (
+    <svg className="app-loading-spinner" viewBox="0 0 36 36" width="36" height="36">
+      <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
+    </svg>
+  );
+}
+
 /** Covers its whole area in 0xFF111111 at `opacity` with a spinner, and holds off every touch. */
 export function AppLoadingScreenBlockWidget({ opacity }: { opacity: number }) {
   return (
@@ -19,9 +28,7 @@ export function AppLoadingScreenBlockWidget({ opacity }: { opacity: number }) {
       onPointerDown={stop}
       onTouchStart={(e) => e.stopPropagation()}
     >
-      <svg className="app-loading-spinner" viewBox="0 0 36 36" width="36" height="36">
-        <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
-      </svg>
+      <AppProgressIndicator />
     </div>
   );
 }

@@ -40,6 +40,8 @@ export interface AppTextFieldWidgetProps {
   fillColor?: string;
   borderColor?: string;
   trailingIcon?: string;
+  /** What the trailing button does, for screen readers; the eye button's own words by default. */
+  trailingLabel?: string;
   /** Autofill purposes ("tel", "one-time-code", "current-password"...). */
   autofillHints?: readonly string[];
   onChange?: () => void;
@@ -66,6 +68,7 @@ export function AppTextFieldWidget({
   fillColor,
   borderColor,
   trailingIcon,
+  trailingLabel,
   autofillHints,
   onChange,
   onTrailingTap,
@@ -185,7 +188,7 @@ export function AppTextFieldWidget({
             <button
               type="button"
               className="app-text-field-trailing ink-host"
-              aria-label={isObscure ? 'Показать' : 'Скрыть'}
+              aria-label={trailingLabel ?? (isObscure ? 'Показать' : 'Скрыть')}
               onPointerDown={ripple}
               onClick={onTrailingTap}
             >
