@@ -61,7 +61,7 @@ export interface DemoAccount {
 type CodeChannel = 'phone' | 'email' | 'verify';
 
 /** The error of a wrong code: each operation has its own. */
-const WRONG_CODE_ERROR: Readonly<Record<CodeChannel, number>> = { phone: 1001, email: 1008, verify: 3 };
+const WRONG_CODE_ERROR: Readonly<Record<CodeChannel, number>> = { phone: 1001, email: 1008, verify: 1010 };
 
 interface PendingCode {
   channel: CodeChannel;

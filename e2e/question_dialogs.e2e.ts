@@ -85,7 +85,7 @@ for (const theme of THEMES) {
     await expect.poll(() => overlays(page)).toBe(0);
   });
 
-  test(`stop-list notices and the paid-delivery question, and leaving the screen (${theme})`, async ({
+  test(`stop-list notices, the promo dish choice and the paid-delivery question, and leaving the screen (${theme})`, async ({
     page,
   }) => {
     await openGallery(page, theme);
@@ -107,6 +107,31 @@ for (const theme of THEMES) {
     );
     await tapBarrier(page);
     await expect(log(page)).toHaveText('stop list: closed\nstop list: closed');
+
+    // The promo dishes in two columns; "Отмена" stays in view while the dishes scroll.
+    await tapAction(page, 'Блюдо по промокоду');
+    const cells = topDialog(page).locator('[data-testid^="promo-offer-"]');
+    await expect(cells).toHaveCount(5);
+    await expectThemed(page, theme);
+    const [first, second, fifth] = await Promise.all(
+      [0, 1, 4].map(async (i) => (await cells.nth(i).boundingBox())!),
+    );
+    expect(first!.width).toBeCloseTo((390 - 54 - 12) / 2, 0);
+    expect(second!.x - first!.x).toBeCloseTo((390 - 54 - 12) / 2 + 12, 0);
+    expect(fifth!.x).toBeCloseTo(first!.x, 0);
+    const cancel = button(page, 'Отмена');
+    await expect(cancel).toBeInViewport();
+    await cells.nth(4).scrollIntoViewIfNeeded();
+    await expect(cancel).toBeInViewport();
+    await cells.nth(3).getByRole('button', { name: 'Выбрать' }).click();
+    await tapAction(page, 'Блюдо по промокоду');
+    await button(page, 'Отмена').click();
+    await tapAction(page, 'Блюдо по промокоду');
+    await expect(cells).toHaveCount(5);
+    await tapBarrier(page, { x: 4, y: 420 });
+    await expect(log(page)).toHaveText(
+      /stop list: closed\npromo dish: Мисо\npromo: closed\npromo: closed\npromo: closed$/,
+    );
 
     // Over a screen: "Да" stays on it; "Нет" and a tap outside leave it.
     await tapAction(page, 'Экран корзины');

@@ -526,7 +526,13 @@ const menu: readonly DemoOffer[] = [
   spice('1904', 'Спайси соус', 40, '40 мл', 'Острый майонезный соус.'),
   spice('1905', 'Соус унаги', 40, '40 мл', 'Сладкий соус для угря.'),
   spice('1906', 'Кунжутный соус', 40, '40 мл', 'Ореховый соус к салату чука.'),
+  spice('1907', 'Соус к роллам', 0, '25 мл', 'Фирменный соус, без доплаты.'),
 ];
+
+// The offer card's big pictures; these offers have none, so the card shows the placeholder.
+const WITHOUT_BIG_PICTURE = new Set(['1003', '1903']);
+const bigPicture = (id: string) =>
+  WITHOUT_BIG_PICTURE.has(id) ? `/img/offers/${id}_none.png` : `/img/offers/${id}_big.png`;
 
 function offerXml(
   o: DemoOffer,
@@ -539,7 +545,7 @@ function offerXml(
   const price = (p: number) => String(cityPrice(p, priceFactor));
   const children = [
     ...text('model', o.model),
-    ...text('url', `/catalog/${id}`),
+    ...text('url', bigPicture(o.id)),
     ...text('picture', `/img/offers/${o.id}.png`),
     ...text('price', price(o.price)),
     ...text('spice', o.spice ? '1' : '0'),

@@ -14,14 +14,19 @@ function png(key: string, draw: () => Buffer): DemoReply {
 
 const id = (path: string, re: RegExp) => re.exec(path)?.[1] ?? '';
 
-const OFFER = /^\/Rolvo\/api\/img\/(?:offers|categories)\/([A-Za-z0-9]{1,32})\.png$/;
+// An offer's big picture ("_big") is its picture drawn larger.
+const OFFER = /^\/Rolvo\/api\/img\/(?:offers|categories)\/([A-Za-z0-9]{1,32})(_big)?\.png$/;
 const COMPAIGN = /^\/Rolvo\/api\/img\/compaigns\/([A-Za-z0-9]{1,32}(?:_big)?)\.png$/;
 
 export const imageRoutes: DemoRoute[] = [
   {
     method: 'GET',
     path: OFFER,
-    handle: (r) => png(`o${id(r.path, OFFER)}`, () => offerPicture(id(r.path, OFFER))),
+    handle: (r) => {
+      const big = OFFER.exec(r.path)?.[2] !== undefined;
+      const name = id(r.path, OFFER);
+      return png(`o${name}${big ? '_big' : ''}`, () => (big ? offerPicture(name, 600) : offerPicture(name)));
+    },
   },
   {
     method: 'GET',

@@ -24,9 +24,10 @@ export const topDialog = (page: Page) =>
 export const overlays = (page: Page) =>
   page.evaluate(() => window.rolvoDev!.router.entries.filter((e) => e.kind !== 'page').length);
 
-export async function tapBarrier(page: Page) {
+/** A tap on the barrier, above a dialog by default (beside it, for one as tall as the screen). */
+export async function tapBarrier(page: Page, position = { x: 195, y: 20 }) {
   await page.locator('.route-overlay:not(.route-layer--leaving) [data-testid="route-barrier"]').click({
-    position: { x: 195, y: 20 },
+    position,
   });
 }
 

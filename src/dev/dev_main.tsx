@@ -22,6 +22,7 @@ import { InAppWebViewPlatform } from '../platform/web_view/web_view';
 import { installDevPush } from './dev_push';
 import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
+import { createSheetsGallery, startSheetsGallery } from './sheets_gallery';
 import { installDevMenu, type DevMenu } from './dev_menu';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
@@ -72,6 +73,11 @@ if (new URLSearchParams(location.search).has('app')) {
 } else if (new URLSearchParams(location.search).has('store')) {
   const Gallery = await openStoreGallery();
   content = <Gallery />;
+} else if (new URLSearchParams(location.search).has('sheets')) {
+  // The offer card and the catalog's sheets over the demo menu, from a stand-in catalog screen.
+  const gallery = createSheetsGallery(await startSheetsGallery());
+  window.rolvoDev = { router: gallery.router };
+  content = gallery.view;
 } else if (new URLSearchParams(location.search).has('map')) {
   content = mapGallery();
 } else if (new URLSearchParams(location.search).has('webview')) {

@@ -31,6 +31,7 @@ import { NetRepositoryImpl } from '../data/repository/net_repository_impl';
 import { UserInfoEntity } from '../domain/isar_entities/user_info_entity';
 import { CatalogUtils } from '../domain/providers/catalog_utils';
 import { IsarProvider } from '../domain/providers/shared/isar_provider';
+import { StopListProvider } from '../domain/providers/shared/stop_list_provider';
 import type { UrlLauncher } from '../platform/launcher/launcher';
 import { locator } from '../platform/locator/locator';
 import { MemoryStorage } from '../platform/objectdb';
@@ -273,6 +274,18 @@ function GalleryPage() {
         note('stop list: closed');
       },
     ],
+    [
+      'Блюдо по промокоду',
+      async () => {
+        await storeReady;
+        await dialogs.showPromoOfferSelect(CatalogUtils.offersByIds(PROMO_DISHES), (offer) => {
+          // As the basket does: the choice is recorded, then the dialog closed.
+          note(`promo dish: ${offer.model}`);
+          if (router.canPop()) router.pop();
+        });
+        note('promo: closed');
+      },
+    ],
     ['Экран корзины', () => void router.push(PROBE_SCREEN)],
     [
       'Завершить регистрацию',
@@ -376,15 +389,26 @@ const openSheets = (router: AppRouter) => router.entries.filter((e) => e.kind ==
 // The questions that read the store wait for it.
 let storeReady: Promise<void> = Promise.resolve();
 
-/** An in-memory store holding the demo backend's cities, read from its city feed. */
+// Dishes of the demo menu that the promo choice offers: two rows and a half.
+const PROMO_DISHES = ['1002', '1006', '1201', '1601', '1801'];
+
+/** An in-memory store holding the demo backend's cities and first city's menu, read from its feeds. */
 async function openGalleryStore(): Promise<void> {
+  locator.registerSingleton(StopListProvider, new StopListProvider());
   locator.registerSingleton(IsarProvider, await IsarProvider.init({ storage: new MemoryStorage() }));
-  const reply = await new NetRepositoryImpl().citiesXml();
-  const failure = reply.fold(
-    (f) => f,
-    (feed) => CatalogUtils.updateCitiesDb(feed),
-  );
-  if (failure) note(`cities: ${failure.desc}`);
+  const repository = new NetRepositoryImpl();
+  const [cities, menu] = await Promise.all([repository.citiesXml(), repository.priceXml('1')]);
+  const failures = [
+    cities.fold(
+      (f) => f,
+      (feed) => CatalogUtils.updateCitiesDb(feed),
+    ),
+    menu.fold(
+      (f) => f,
+      (feed) => CatalogUtils.updateCatalogDb(feed),
+    ),
+  ];
+  for (const failure of failures) if (failure) note(`store: ${failure.desc}`);
 }
 
 /** Phone calls and links are written to the log instead of leaving the page. */

@@ -60,6 +60,13 @@ const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
 const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
+const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
+const PassChangePage = lazyScreen(async () => (await import('./profile/pass_change/page')).PassChangePage);
+// The gift and sauces screens open from the catalog and the basket, never at the start.
+const GiftSelectPage = lazyScreen(
+  async () => (await import('./catalog/gift_select_screen/page')).GiftSelectPage,
+);
+const SpicesPage = lazyScreen(async () => (await import('./catalog/spices_screen/page')).SpicesPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
@@ -267,8 +274,8 @@ export class MyApp extends Component<MyAppProps> {
       built('/pdn', {
         builder: ({ extra }) => <PdnPage type={optionalOf('/pdn', PdnDocumentTypeEnum, extra)} />,
       }),
-      fixed('/profile', 'ProfilePage'),
-      fixed('/passChange', 'PassChangePage'),
+      built('/profile', { page: <ProfilePage /> }),
+      built('/passChange', { page: <PassChangePage /> }),
       withArg(
         '/yourAddresses',
         'UserAddressListPage',
@@ -289,8 +296,13 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       free('/contacts', <ContactsPage />),
+<<<<<<< HEAD
       built('/basket', { page: <BasketPage /> }),
       fixed('/gift', 'GiftSelectPage'),
+=======
+      fixed('/basket', 'BasketPage'),
+      free('/gift', <GiftSelectPage />),
+>>>>>>> main
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
       withArg(
@@ -299,7 +311,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
         true,
       ),
-      fixed('/addSpices', 'SpicesPage'),
+      free('/addSpices', <SpicesPage />),
       fixed('/checkout', 'CheckoutPage'),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
       r('/cafeOnMap', {

@@ -151,6 +151,7 @@ const PHONE_IMASK: FactoryOpts = {
 };
 
 const DIGITS_IMASK: FactoryOpts = { mask: /^[0-9]*$/ };
+const NO_SPACES_IMASK: FactoryOpts = { mask: /^\S*$/ };
 
 function applyPhoneMask(text: string): string {
   const masked = IMask.createMask(PHONE_IMASK);
@@ -164,6 +165,15 @@ function applyPhoneMask(text: string): string {
  */
 export function phoneMask(currentText: string): TextInputFormatter {
   return { imask: PHONE_IMASK, initialText: applyPhoneMask(currentText), format: applyPhoneMask };
+}
+
+/** Drops every white-space character, typed or pasted. */
+export function noSpacesFilter(): TextInputFormatter {
+  return {
+    imask: NO_SPACES_IMASK,
+    initialText: '',
+    format: (text) => text.replace(/\s/g, ''),
+  };
 }
 
 /** Lets only the digits 0 to 9 through. */

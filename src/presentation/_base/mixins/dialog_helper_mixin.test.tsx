@@ -11,6 +11,7 @@ import { locator } from '#platform/locator/locator';
 import { MemoryStorage } from '#platform/objectdb';
 import { AppRouter } from '#platform/router/navigator';
 import { RouterView } from '#platform/router/router_view';
+import { makeOffer } from '#test/menu_db';
 import { pageRoute } from '#test/page_route';
 import { AppMethods } from '../app_methods';
 import { ModalAppSheet } from '../widgets/modal_app_sheet';
@@ -325,6 +326,29 @@ describe('basket and checkout questions', () => {
       await shown.closed;
     });
     expect(screens()).toEqual(['/']);
+  });
+
+  it('promo dish: "Выбрать" hands on its offer and leaves closing to it; "Отмена" and outside choose nothing', async () => {
+    const offers = [
+      makeOffer({ offerId: '1002', model: 'Калифорния', vendor: '240 г', description: 'Краб, авокадо' }),
+      makeOffer({ offerId: '1006', model: 'Каппа маки', vendor: '110 г', description: 'Огурец' }),
+      makeOffer({ offerId: '1601', model: 'Мисо', vendor: '300 г', description: 'Тофу' }),
+    ];
+    const onSelect = vi.fn();
+    await ask(() => helper.showPromoOfferSelect(offers, onSelect));
+    expect(within(dialog()).getByText('Выбор блюда по промокоду')).toBeTruthy();
+    const cell = within(dialog()).getByTestId('promo-offer-1006');
+    expect(cell.textContent).toBe('Каппа маки110 гОгурецВыбрать');
+    await tap('Выбрать', cell);
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(offers[1]);
+    expect(dialogs()).toHaveLength(1);
+
+    await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Отмена' })));
+    expect(dialogs()).toHaveLength(0);
+    await ask(() => helper.showPromoOfferSelect(offers, onSelect));
+    await tapOutside();
+    expect(dialogs()).toHaveLength(0);
+    expect(onSelect).toHaveBeenCalledOnce();
   });
 
   it('paid delivery: "Да" keeps the screen and runs onAccept; "Нет" and outside leave without it', async () => {

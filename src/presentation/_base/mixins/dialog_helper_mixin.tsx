@@ -3,6 +3,7 @@ import type { Failure } from '#data/api/base/failure';
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
 import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
 import type { CityEntity } from '#domain/isar_entities/city_entity';
+import type { OfferEntity } from '#domain/isar_entities/offer_entity';
 import type { UserInfoEntity } from '#domain/isar_entities/user_info_entity';
 import { CatalogUtils } from '#domain/providers/catalog_utils';
 import type { AppRouter } from '#platform/router/navigator';
@@ -11,7 +12,10 @@ import { AppMethods, useScreenState } from '../app_methods';
 import { Edges } from '../support_classes';
 import { AppButtonWidget } from '../widgets/app_button_widget';
 import { AppDaysPickerWidget } from '../widgets/app_days_picker_widget';
+import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { DeleteAccountWidget } from '../widgets/delete_account_widget';
+import { Img } from '../widgets/img';
+import { IntrinsicOffersGridWidget } from '../widgets/intrinsic_offers_grid_widget';
 import { ModalAppDialog, type ModalAppDialogProps } from '../widgets/modal_app_dialog';
 import { ProfileRequirementsWidget } from '../widgets/profile_requirements_widget';
 import { ScaleDownBox } from '../widgets/scale_down_box';
@@ -297,6 +301,39 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
     }
 
     /**
+     * Lets the customer pick the dish a promo code gives. "Выбрать" hands the offer to `onSelect`,
+     * which closes the dialog; "Отмена" and a tap outside close it without a choice.
+     */
+    async showPromoOfferSelect(
+      offers: readonly OfferEntity[],
+      onSelect: (offer: OfferEntity) => void,
+    ): Promise<void> {
+      await this.showFrame({
+        title: 'Выбор блюда по промокоду',
+        message: null,
+        contentPadding: Edges.fromLTRB(15, 23, 15, 0),
+        children: (
+          <IntrinsicOffersGridWidget
+            width={AppMethods.getScreenWidth() - 54}
+            itemCount={offers.length}
+            customBuilder={(i, cellWidth) => (
+              <PromoOfferCell offer={offers[i]!} width={cellWidth} onSelect={onSelect} />
+            )}
+          />
+        ),
+        bottomChildren: (
+          <EntryButton
+            title="Отмена"
+            type={ButtonTypeEnum.transparent}
+            size={ButtonSizeEnum.big}
+            radius={0}
+            onTap={(key) => this.popSafe(key)}
+          />
+        ),
+      });
+    }
+
+    /**
      * Asks whether the customer takes paid delivery for a basket below the minimum sum. "Да"
      * starts `onAccept` without waiting for it; declining, by "Нет" or a tap outside, leaves the
      * screen.
@@ -357,6 +394,34 @@ export function DialogHelperMixin<TBase extends DialogHost>(Base: TBase) {
     }
   }
   return DialogHelper;
+}
+
+/** A dish a promo code offers: picture, name, weight and description over its "Выбрать". */
+function PromoOfferCell({
+  offer,
+  width,
+  onSelect,
+}: {
+  offer: OfferEntity;
+  width: number;
+  onSelect: (offer: OfferEntity) => void;
+}) {
+  const grey = 'var(--grey4)';
+  return (
+    <div className="promo-offer-cell" data-testid={`promo-offer-${offer.offerId}`}>
+      <Img networkPath={offer.picture} width={width} fit="fitWidth" fade fadeMs={500} />
+      <span style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>{offer.model}</span>
+      <span style={textStyleCss(AppStyles.captionMedium, grey)}>{offer.vendor}</span>
+      <span style={textStyleCss(AppStyles.captionMedium, grey)}>{offer.description}</span>
+      <AppButtonWidget
+        title="Выбрать"
+        type={ButtonTypeEnum.filled}
+        size={ButtonSizeEnum.medium}
+        isExpanded={false}
+        onTap={() => onSelect(offer)}
+      />
+    </div>
+  );
 }
 
 /** Hands its child the key of the dialog it is drawn in. */

@@ -21,6 +21,8 @@ export interface DraggableScrollableWrapWidgetProps {
   sizeKey?: string | null;
   /** Fraction of the screen height below which a dragged sheet closes (and above which a height is remembered). */
   closeFraction: number;
+  /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
+  fill?: boolean;
 }
 
 const readScreen = () => ({ h: AppMethods.getScreenHeight(), bar: AppMethods.getStatusBarHeight() });
@@ -45,6 +47,7 @@ export function DraggableScrollableWrapWidget({
   builder,
   sizeKey,
   closeFraction,
+  fill = false,
 }: DraggableScrollableWrapWidgetProps) {
   const router = useRouter();
   const entry = useStackEntry();
@@ -53,12 +56,12 @@ export function DraggableScrollableWrapWidget({
     sizeKey != null ? SheetSizeProviders.shared.sizes.get(sizeKey) : undefined,
   );
   const [height, setHeight] = useState(remembered ?? Infinity);
-  const sized = useRef(remembered !== undefined);
+  const sized = useRef(fill || remembered !== undefined);
   const closing = useRef(false);
   const heightRef = useRef(height);
   heightRef.current = height;
 
-  const maxSize = sheetFraction(height, screen.h, screen.bar);
+  const maxSize = sheetFraction(fill ? screen.h : height, screen.h, screen.bar);
   // The size while the user drags it, or while it settles; null: the content's size.
   const [dragSize, setDragSize] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
@@ -79,7 +82,7 @@ export function DraggableScrollableWrapWidget({
     [],
   );
 
-  const builtUnmeasured = !Number.isFinite(height);
+  const builtUnmeasured = !fill && !Number.isFinite(height);
   // After every build of the content: measure it once, and remember the height by key. The sized
   // flag admits one measurement, so this runs without dependencies.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,7 +115,7 @@ export function DraggableScrollableWrapWidget({
   const changeSize = (next: number) => {
     dragRef.current = next;
     setDragSize(next);
-    if (closesAt(next, closeFraction, Number.isFinite(heightRef.current), closing.current)) {
+    if (closesAt(next, closeFraction, fill || Number.isFinite(heightRef.current), closing.current)) {
       closing.current = true;
       requestAnimationFrame(() => {
         if (router.canPop()) router.popEntry(entry.key);
@@ -122,7 +125,7 @@ export function DraggableScrollableWrapWidget({
 
   useVerticalDrag(sheetRef, {
     accept: (_target, dy) => {
-      if (!Number.isFinite(heightRef.current) || closing.current) return false;
+      if ((!fill && !Number.isFinite(heightRef.current)) || closing.current) return false;
       const current = dragRef.current ?? maxSize;
       if (dy > 0) return (scrollEl.current?.scrollTop ?? 0) <= 0;
       return current < maxSize;
