@@ -296,13 +296,8 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       free('/contacts', <ContactsPage />),
-<<<<<<< HEAD
       built('/basket', { page: <BasketPage /> }),
-      fixed('/gift', 'GiftSelectPage'),
-=======
-      fixed('/basket', 'BasketPage'),
       free('/gift', <GiftSelectPage />),
->>>>>>> main
       fixed('/rate', 'OrderRatePage'),
       // A push message must always open: anything but a text shows the fixed message.
       withArg(
