@@ -19,6 +19,19 @@ async function openProfile(page: Page, account: { phone: string; password: strin
     localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
+  // The catalog would offer the demo's app update over itself.
+  await page.request.post('/__demo/script', {
+    data: {
+      path: '/Rolvo/api/v3/user/checkUpdates',
+      replies: [
+        {
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
+        },
+      ],
+    },
+  });
   await page.goto('/');
   await top(page).getByRole('button', { name: 'Северск' }).click();
   await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
@@ -38,7 +51,9 @@ async function login(page: Page, account: { phone: string; password: string }): 
 
 async function toProfile(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await top(page).getByRole('button', { name: '/profile', exact: true }).click();
+  // The customer's way: the main menu's account row.
+  await top(page).getByTestId('catalog-menu-button').click();
+  await page.getByTestId('main-menu-user').getByRole('button', { name: 'Настройки' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/profile');
   await expect(top(page).getByRole('heading', { name: 'Настройки аккаунта' })).toBeVisible();
 }
@@ -183,7 +198,7 @@ test('the account is deleted only after the exact word, and cannot log in again'
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sent(demo, '/user/deleteAccount')).toHaveLength(2);
 
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, ANNA);
   await expect(dialog(page)).toContainText('Внимание');
   await expect(top(page)).toHaveAttribute('data-route', '/login');
@@ -248,7 +263,7 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
   await dialog(page).getByRole('button', { name: 'Выйти' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, { phone: ANNA.phone, password: 'abcdef' });
   await toProfile(page);
 });
