@@ -7,7 +7,8 @@ import { expect, test, type DemoControl } from './support/demo';
 
 const API = '/Rolvo/api/v3';
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-const dialog = (page: Page) => page.getByRole('dialog');
+// The dialog shown, not one still fading out.
+const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
 const noUpdate = {
   status: 200,
   contentType: 'application/json',
@@ -39,6 +40,24 @@ async function openCatalog(
     { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier },
   );
   await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await expect(page.getByTestId('catalog-screen')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** A first start that chooses a delivery address by search: "ул. Речная 12" lies in Центр. */
+async function openCatalogWithAddress(page: Page, demo: DemoControl): Promise<void> {
+  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
+    sessionStorage.setItem('seeded', '1');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Северск' }).click();
+  await page.getByTestId('address-field').fill('Речная');
+  await page.getByRole('button', { name: 'ул. Речная 12', exact: true }).click();
+  await page.getByTestId('address-apply').click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -112,6 +131,7 @@ test.describe('the lines', () => {
     await top(page).getByTestId('basket-clear').click();
     await expect(dialog(page)).toContainText('Очистить корзину?');
     await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(line(page, '1003')).toBeVisible();
     await top(page).getByTestId('basket-clear').click();
     await dialog(page).getByRole('button', { name: 'Очистить' }).click();
@@ -137,7 +157,92 @@ test.describe('the lines', () => {
   });
 });
 
+test('Филадельфия, listed in two categories, is one line whichever tile adds it', async ({ page, demo }) => {
+  await openCatalog(page, demo);
+  const tiles = page.getByTestId('offer-button-1001');
+  await expect(tiles).toHaveCount(2);
+  await tiles.first().click();
+  await tiles.last().scrollIntoViewIfNeeded();
+  await tiles.last().click();
+  await openBasket(page);
+  await expect(top(page).locator('[data-testid^="basket-line-usual-"]')).toHaveCount(1);
+  await expect(line(page, '1001')).toContainText('x2');
+  await expect(checkout(page)).toHaveText('Перейти к оформлению 980 ₽');
+});
+
 test.describe('before checkout', () => {
+  test('a courier basket below the minimum is told so on opening; "В меню" goes back to the menu', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalogWithAddress(page, demo);
+    await addFromMenu(page, '1002');
+    await openBasket(page);
+    await expect(dialog(page)).toContainText(
+      'Для минимального заказа нужно добавить блюда на сумму 700 рублей',
+    );
+    await dialog(page).getByRole('button', { name: 'В меню' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+
+    // Tapped away, the notice leaves the basket open; checkout asks again.
+    await openBasket(page);
+    await expect(dialog(page)).toBeVisible();
+    await page.mouse.click(195, 60);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('basket-delivery-hint')).toHaveText(
+      'Наберите корзину ещё на 280 ₽ для доставки заказа',
+    );
+    await checkout(page).click();
+    await expect(dialog(page)).toContainText(
+      'Сумма вашей корзины меньше минимальной: 700 рублей. Необходимо добавить еще блюда?',
+    );
+    await dialog(page).getByRole('button', { name: 'В меню' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  });
+
+  test('paid delivery: "Нет" goes back to the menu, "Да" opens "/checkout" with the fee in the basket', async ({
+    page,
+    demo,
+  }, info) => {
+    await openCatalogWithAddress(page, demo);
+    await addFromMenu(page, '1002', '1003');
+    await openBasket(page);
+    await expect(top(page).getByTestId('basket-delivery-hint')).toHaveText(
+      'Наберите корзину ещё на 560 ₽ для бесплатной доставки',
+    );
+    const ask = async () => {
+      await checkout(page).click();
+      await dialog(page).getByRole('button', { name: 'Да, оформить заказ' }).click();
+      await expect(dialog(page)).toContainText(
+        'Сумма вашей корзины меньше минимальной: 1 500 ₽.\nВы согласны на платную доставку за 150 ₽?',
+      );
+    };
+    await ask();
+    await dialog(page).getByRole('button', { name: 'Нет' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+
+    await openBasket(page);
+    await expect(top(page).getByTestId('basket-delivery-row')).toHaveAttribute('data-shown', 'false');
+    await ask();
+    await dialog(page).getByRole('button', { name: 'Да' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/basket');
+    await expect(dialog(page)).toHaveCount(0);
+    const row = top(page).getByTestId('basket-delivery-row');
+    await expect(row).toHaveAttribute('data-shown', 'true');
+    await expect(row).toContainText('Платная доставка');
+    await expect(row).toContainText('150 ₽');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 1 090 ₽');
+    await expect(top(page).getByTestId('basket-delivery-hint')).not.toContainText('Наберите');
+    await page.screenshot({ path: info.outputPath('basket-paid-delivery.png') });
+
+    // Any change of the lines withdraws the acceptance.
+    await line(page, '1002').locator('.count-button-icon[aria-label="Добавить"]').click();
+    await expect(row).toHaveAttribute('data-shown', 'false');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 1 360 ₽');
+  });
+
   test('the missing extras are asked about; "Да, оформить заказ" reaches "/checkout"', async ({
     page,
     demo,

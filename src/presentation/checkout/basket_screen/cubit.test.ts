@@ -217,19 +217,32 @@ describe('before checkout', () => {
     expect(warning ? [...(warning as unknown as { messages: string[] }).messages] : []).toEqual(messages);
   });
 
-  it('a dish in two categories counts toward both totals', async () => {
+  it.each([
+    ['linked to both', false],
+    ['stored once per category, as the menu lists it', true],
+  ])('a dish in two categories (%s) counts toward both totals, once each', async (_, perCategory) => {
     await s.prefs._setSelectedOrderType(OrderReceiveTypeEnum.pickup);
     const a = storeCategory(s.db, 'a', 'Сеты');
     const b = storeCategory(s.db, 'b', 'Роллы');
     a.multiplicity = 2;
-    b.multiplicity = 2;
+    b.multiplicity = 4;
     s.db.writeTxnSync(() => s.db.categoryEntitys.putAllSync([a, b]));
-    storeOffers(s.db, [{ offerId: '1', categories: [a, b] }]);
-    putLines([['1', 1]]);
+    storeOffers(
+      s.db,
+      perCategory
+        ? [
+            { offerId: '1', categories: [a] },
+            { offerId: '1', categories: [b] },
+          ]
+        : [{ offerId: '1', categories: [a, b] }],
+    );
+    putLines([['1', 2]]);
     cubit = makeCubit();
     cubit.onCheckoutTap(false, false);
-    expect(oneShots()[0]).toContain('Сеты');
-    expect(oneShots()[0]).toContain('Роллы');
+    expect(oneShots()).toEqual([
+      'BasketState.showMultiplicityWarning(messages: [Количество товаров категории "Роллы" должно быть кратно 4])',
+    ]);
+    expect(last().offers).toHaveLength(1);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ActionsEntity, PromoKind, type OffersAddFixedEntity } from '#domain/ent
 import { DEFAULT_REQ_SUM } from '#domain/entities/delivery_info';
 import { OrderReceiveTypeEnum } from '#domain/enums';
 import type { BasketBonusRollEntity } from '#domain/isar_entities/basket_bonus_roll_entity';
+import type { CategoryEntity } from '#domain/isar_entities/category_entity';
 import { OfferEntity } from '#domain/isar_entities/offer_entity';
 import { BasketUtils } from '#domain/providers/basket_utils';
 import { CatalogUtils } from '#domain/providers/catalog_utils';
@@ -608,7 +609,7 @@ export class BasketCubit extends TraceHelperMixin(BasketCubitBase) {
     const steps = new Map<string, number>();
     for (const offer of BasketUtils.getAllOffers()) {
       const count = db.basketOfferEntitys.filter().offerIdEqualTo(offer.offerId).findFirstSync()?.count ?? 0;
-      for (const category of offer.categories) {
+      for (const category of this._categoriesOf(offer)) {
         totals.set(category.title, (totals.get(category.title) ?? 0) + count);
         steps.set(category.title, category.multiplicity);
       }
@@ -625,6 +626,18 @@ export class BasketCubit extends TraceHelperMixin(BasketCubitBase) {
       );
     }
     return messages;
+  }
+
+  /**
+   * The categories of a dish: the menu stores a dish of two categories once per category, and
+   * such a dish counts toward each of them, once.
+   */
+  private _categoriesOf(offer: OfferEntity): CategoryEntity[] {
+    const byId = new Map<number, CategoryEntity>();
+    for (const row of CatalogUtils.offersByIds([offer.offerId], { isSort: false })) {
+      for (const category of row.categories) byId.set(category.dbId, category);
+    }
+    return [...byId.values()];
   }
 
   private _emitOneShot(state: BasketState, { thenInitial = true }: { thenInitial?: boolean } = {}): void {

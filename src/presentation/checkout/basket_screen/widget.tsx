@@ -106,7 +106,11 @@ export function BasketWidget(p: BasketWidgetProps) {
   const isEmpty = p.offers.length === 0;
   return (
     <div className="basket-screen" data-testid="basket-screen">
-      <CustomAppBar title="Корзина" trailing={isEmpty ? undefined : <TrashButton onTap={p.onClearTap} />} />
+      <CustomAppBar
+        title="Корзина"
+        isBackShown
+        trailing={isEmpty ? undefined : <TrashButton onTap={p.onClearTap} />}
+      />
       {isEmpty ? <EmptyBasket /> : <BasketBody {...p} />}
       {p.isLoading && <AppLoadingScreenBlockWidget opacity={0.4} />}
     </div>
@@ -329,9 +333,7 @@ function BasketLine({
           </div>
           {control && (
             // The line's own tap is the offer card; its control is not.
-            <div className="basket-line__control" onClick={(e) => e.stopPropagation()}>
-              {control}
-            </div>
+            <ControlBox>{control}</ControlBox>
           )}
         </div>
         {offer.price > 0 && (
@@ -345,6 +347,19 @@ function BasketLine({
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+/** A control inside a tappable row: its taps, and their ripple, stay its own. */
+function ControlBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="basket-line__control"
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {children}
     </div>
   );
 }
@@ -426,9 +441,9 @@ function GiftChooser(p: BasketWidgetProps) {
           {giftHint(p.sumToNextGrade, p.nextGradeValue)}
         </span>
       </div>
-      <div className="basket-line__control" onClick={(e) => e.stopPropagation()}>
+      <ControlBox>
         <SmallButton title="Выбрать" onTap={p.onGiftTap} />
-      </div>
+      </ControlBox>
     </div>
   );
 }
