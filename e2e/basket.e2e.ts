@@ -321,6 +321,12 @@ test.describe('promo codes', () => {
     await page.screenshot({ path: info.outputPath('basket-promo.png') });
     await top(page).getByTestId('basket-promo-applied').getByRole('button', { name: 'Отменить' }).click();
 
+    // Leaving the dish choice drops the code.
+    await field.fill('TRIO');
+    await apply();
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(top(page).getByTestId('basket-promo-field')).toBeVisible();
+
     await field.fill('TRIO');
     await apply();
     await expect(dialog(page)).toContainText('Выбор блюда по промокоду');

@@ -29,7 +29,7 @@ import {
   type ShowHideAnimation,
 } from './cubit';
 import { ListModel } from './list_model';
-import { promoDiscount, promoOfferChoices } from './basket_rules';
+import { freeDeliveryHint, promoDiscount, promoOfferChoices } from './basket_rules';
 
 class FakeAnimation implements ShowHideAnimation {
   shown = -1;
@@ -150,22 +150,23 @@ describe('the price update', () => {
   });
 
   it.each([
-    [500, 300, 1000],
-    [1000, -200, 500],
-    [1600, -800, 0],
+    [500, 300, 1000, 'Наберите корзину ещё на 300 ₽ для доставки заказа'],
+    [1000, -200, 500, 'Наберите корзину ещё на 500 ₽ для бесплатной доставки'],
+    [1600, -800, 0, ''],
   ])(
-    'a courier basket of %i against 800/1500: %i to the minimum, %i to free delivery',
-    (price, toMin, toFree) => {
+    'a courier basket of %i against 800/1500: %i to the minimum, %i to free delivery, hint "%s"',
+    (price, toMin, toFree, hint) => {
       setDelivery(250, 1500, 800);
       storeOffers(s.db, [{ offerId: '1', price }]);
       putLines([['1', 1]]);
       cubit = makeCubit();
       cubit.removeCutlery(OfferEntity.cutleryOffer('x', s.db));
       expect([last().sumToDelivery, last().sumToFreeDelivery]).toEqual([toMin, toFree]);
+      expect(freeDeliveryHint(toFree, toMin, OrderReceiveTypeEnum.courier)).toBe(hint);
     },
   );
 
-  it('a pickup basket has no fee and so nothing to free delivery', async () => {
+  it('a pickup basket has no fee, so nothing to free delivery, and never a hint', async () => {
     await s.prefs._setSelectedOrderType(OrderReceiveTypeEnum.pickup);
     setDelivery(250, 1500, 800);
     storeOffers(s.db, [{ offerId: '1', price: 500 }]);
@@ -173,6 +174,7 @@ describe('the price update', () => {
     cubit = makeCubit();
     cubit.removeCutlery(OfferEntity.cutleryOffer('x', s.db));
     expect(last().sumToFreeDelivery).toBe(0);
+    expect(freeDeliveryHint(0, last().sumToDelivery, OrderReceiveTypeEnum.pickup)).toBeNull();
   });
 });
 
@@ -353,16 +355,19 @@ describe('promo', () => {
     expect([s.promo.actions.code, last().appliedPromo]).toEqual(['', '']);
   });
 
-  it('a percent action shows its discount without the accepted delivery fee', async () => {
+  it.each([
+    ['accepted', true, 1150, 1250],
+    ['not accepted', false, 900, 1000],
+  ])('a percent action shows its discount alone, delivery %s', async (_, accepted, withPromo, without) => {
     setDelivery(250, 1500, 800);
     await signIn();
-    await s.prefs.setIncludeDeliveryOffer();
+    if (accepted) await s.prefs.setIncludeDeliveryOffer();
     cubit = makeCubit();
     repo.promoReply = promoReply(new ActionsData({ giftOrDiscount: 1, percent: 10 }));
     await cubit.applyPromo('ROLVO10');
-    expect([last().appliedPromo, last().basketPrice, promoDiscount()]).toEqual(['ROLVO10', 1150, -100]);
+    expect([last().appliedPromo, last().basketPrice, promoDiscount()]).toEqual(['ROLVO10', withPromo, -100]);
     cubit.resetPromo();
-    expect([last().appliedPromo, last().basketPrice, promoDiscount()]).toEqual(['', 1250, 0]);
+    expect([last().appliedPromo, last().basketPrice, promoDiscount()]).toEqual(['', without, 0]);
   });
 
   it('several dishes ask for a choice, priced by the action', async () => {
