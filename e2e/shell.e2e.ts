@@ -15,7 +15,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/yourAddresses'));
   await expect(top(page).getByRole('heading', { name: '/yourAddresses', exact: true })).toBeVisible();
-  const path = ['/yourAddresses', '/rate', '/qualityControl', '/orderHistory'];
+  const path = ['/yourAddresses', '/rate', '/qualityControl', '/pushInfo'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
