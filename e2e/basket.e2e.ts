@@ -119,6 +119,7 @@ test.describe('the lines', () => {
     await roll.locator('.count-button-icon[aria-label="Убрать"]').click();
     await expect(top(page).getByTestId('basket-empty')).toContainText('Корзина пуста');
     await expect(top(page).getByTestId('basket-clear')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('basket-empty-dark.png') });
     await top(page).getByRole('button', { name: 'Перейти в меню' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   });
@@ -136,6 +137,7 @@ test.describe('the lines', () => {
     await top(page).getByTestId('basket-clear').click();
     await dialog(page).getByRole('button', { name: 'Очистить' }).click();
     await expect(top(page).getByTestId('basket-empty')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('basket-empty-bright.png') });
   });
 
   test('a dish put on the stop list is named in the warning and removed', async ({ page, demo }) => {
