@@ -110,6 +110,13 @@ test.describe('the lines', () => {
     await expect(checkout(page)).toHaveText('Перейти к оформлению 420 ₽');
     await roll.locator('.count-button-icon[aria-label="Добавить"]').click();
     await expect(roll).toContainText('840 ₽');
+    await expect(page.getByTestId('offer-details')).toHaveCount(0);
+    // The line itself opens the dish's card, without its basket controls.
+    await roll.getByText('Калифорния с крабом').click();
+    await expect(page.getByTestId('offer-details-model')).toHaveText('Калифорния с крабом');
+    await expect(page.getByTestId('offer-details-controls')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('offer-details')).toHaveCount(0);
     await expect(checkout(page)).toHaveText('Перейти к оформлению 840 ₽');
     await expect(top(page).getByTestId('basket-promo-signed-out')).toContainText(
       'Войдите в аккаунт чтобы пользоваться промокодами',
