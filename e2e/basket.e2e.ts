@@ -283,18 +283,43 @@ test.describe('before checkout', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/checkout');
   });
 
-  test('"Выбрать" opens the gift choice and the basket is current on return', async ({ page, demo }) => {
+  test('a gift reached is asked for; the one chosen on "/gift" shows in the basket on return', async ({
+    page,
+    demo,
+  }, info) => {
     await openCatalog(page, demo);
     await addFromMenu(page, '1002');
     await openBasket(page);
-    await expect(top(page).getByTestId('basket-gift-choose')).toContainText(
-      'Не хватает 1080 ₽ до подарка от 1500 ₽',
+    const chooser = top(page).getByTestId('basket-gift-choose');
+    await expect(chooser).toContainText('Не хватает 1080 ₽ до подарка от 1500 ₽');
+    await top(page).getByRole('button', { name: 'Назад' }).click();
+    await addFromMenu(page, '1003', '1001');
+    await openBasket(page);
+    await line(page, '1002').locator('.count-button-icon[aria-label="Добавить"]').click();
+    await expect(chooser).toContainText('Не хватает 650 ₽ до подарка от 2500 ₽');
+    await checkout(page).click();
+    await expect(dialog(page)).toContainText(
+      'Уверены, что хотите сделать заказ без подарка, специй и столовых приборов?',
     );
-    await top(page).getByTestId('basket-gift-choose').getByRole('button', { name: 'Выбрать' }).click();
+    await dialog(page).getByRole('button', { name: 'Нет, вернуться к корзине' }).click();
+
+    await chooser.getByRole('button', { name: 'Выбрать' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/gift');
+    await top(page).getByTestId('gift-button-1090').click();
     await top(page).getByRole('button', { name: 'Назад' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/basket');
     await expect(dialog(page)).toHaveCount(0);
+    const gift = top(page).getByTestId('basket-gift');
+    await expect(gift).toContainText('Подарок');
+    await expect(gift.getByTestId('basket-line-gift-1090')).toBeVisible();
+    await expect(gift.getByRole('button', { name: 'Поменять' })).toBeVisible();
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 1 850 ₽');
+    await gift.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('basket-gift.png') });
+    await checkout(page).click();
+    await expect(dialog(page)).toContainText(
+      'Уверены, что хотите сделать заказ без специй и столовых приборов?',
+    );
   });
 });
 
