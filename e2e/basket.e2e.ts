@@ -17,6 +17,8 @@ const noUpdate = {
 
 interface Start {
   theme?: 'dark' | 'bright';
+  /** Signed in on an earlier start. */
+  session?: string;
   /** Delivery without a chosen address: the terms are unknown, the minimum is the default. */
   courier?: boolean;
 }
@@ -24,12 +26,13 @@ interface Start {
 async function openCatalog(
   page: Page,
   demo: DemoControl,
-  { theme = 'dark', courier = false }: Start = {},
+  { theme = 'dark', courier = false, session }: Start = {},
 ): Promise<void> {
   await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
   await page.addInitScript(
-    ({ city, cafe, theme, courier }) => {
+    ({ city, cafe, theme, courier, session }) => {
       if (sessionStorage.getItem('seeded')) return;
+      if (session) localStorage.setItem('rolvo.pref.sessionId', session);
       localStorage.setItem('rolvo.pref.cityId', city);
       if (!courier) localStorage.setItem('rolvo.pref.cafeId', cafe);
       localStorage.setItem('rolvo.pref.orderReceive', courier ? 'courier' : 'pickup');
@@ -37,7 +40,7 @@ async function openCatalog(
       localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
       sessionStorage.setItem('seeded', '1');
     },
-    { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier },
+    { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier, session },
   );
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
@@ -332,7 +335,13 @@ test.describe('promo codes', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
   });
 
-  test('signed in: a discount, a refusal and a choice of the dishes still on the menu', async ({
+  const promoField = (page: Page) => top(page).getByRole('textbox', { name: 'Промокод' });
+  async function applyCode(page: Page, code: string): Promise<void> {
+    await promoField(page).fill(code);
+    await top(page).getByRole('button', { name: 'Применить' }).click();
+  }
+
+  test('signed in: a refusal, then a discount checked behind the blocked screen', async ({
     page,
     demo,
   }, info) => {
@@ -340,38 +349,47 @@ test.describe('promo codes', () => {
     await signIn(page);
     await addFromMenu(page, '1002', '1003');
     await openBasket(page);
-    const field = top(page).getByRole('textbox', { name: 'Промокод' });
-    const apply = () => top(page).getByRole('button', { name: 'Применить' }).click();
-
-    await field.fill(' LETO2023 ');
-    await apply();
+    await applyCode(page, ' LETO2023 ');
     await expect(dialog(page)).toContainText('Срок действия промокода истёк');
     await dialog(page).getByRole('button', { name: 'ОК' }).click();
 
-    await field.fill('ROLVO10');
-    await apply();
+    await demo.script(`${API}/user/applyPromocode`, [{ delayMs: 1500 }]);
+    await applyCode(page, 'ROLVO10');
+    await expect(top(page).getByRole('progressbar')).toBeVisible();
+    await expect(top(page).getByRole('progressbar')).toHaveCount(0);
     await expect(top(page).getByTestId('basket-promo-applied')).toContainText('ROLVO10');
     await expect(top(page).getByTestId('basket-promo-discount')).toHaveText('Скидка -94 ₽ по промокоду');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 846 ₽');
     await page.screenshot({ path: info.outputPath('basket-promo.png') });
     await top(page).getByTestId('basket-promo-applied').getByRole('button', { name: 'Отменить' }).click();
+    await expect(promoField(page)).toBeVisible();
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 940 ₽');
+  });
+
+  test('signed in: a choice of the dishes still on the menu, and a code whose dish is gone', async ({
+    page,
+    demo,
+  }) => {
+    const session = await demo.signIn('+7 (900) 111-22-33', 'rolvo2024');
+    await openCatalog(page, demo, { session });
+    await addFromMenu(page, '1002', '1003');
+    await openBasket(page);
 
     // Leaving the dish choice drops the code.
-    await field.fill('TRIO');
-    await apply();
+    await applyCode(page, 'TRIO');
     await dialog(page).getByRole('button', { name: 'Отмена' }).click();
     await expect(top(page).getByTestId('basket-promo-field')).toBeVisible();
 
-    await field.fill('TRIO');
-    await apply();
+    await applyCode(page, 'TRIO');
     await expect(dialog(page)).toContainText('Выбор блюда по промокоду');
     await expect(dialog(page).locator('[data-testid^="promo-offer-"]')).toHaveCount(2);
     await dialog(page).getByTestId('promo-offer-1002').getByRole('button', { name: 'Выбрать' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(top(page).getByTestId('basket-line-promo-1002')).toContainText('150 ₽');
+    await expect(checkout(page)).toHaveText('Перейти к оформлению 1 090 ₽');
 
     await top(page).getByTestId('basket-line-promo-1002').getByRole('button', { name: 'Отменить' }).click();
-    await field.fill('OLDGIFT');
-    await apply();
+    await applyCode(page, 'OLDGIFT');
     await expect(dialog(page)).toContainText('Промокод устарел');
   });
 });
