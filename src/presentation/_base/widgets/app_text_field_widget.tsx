@@ -117,10 +117,12 @@ export function AppTextFieldWidget({
     };
   }, [maskOptions, controller, multiline]);
 
+  // The controller's text now, not the render's: a text set between the render and the mask's
+  // start must not be reset to the older one.
   useEffect(() => {
     const mask = maskRef.current;
-    if (mask && mask.value !== text) mask.value = text;
-  }, [text]);
+    if (mask && mask.value !== controller.text) mask.value = controller.text;
+  }, [text, controller]);
 
   const common = {
     ref: inputRef,

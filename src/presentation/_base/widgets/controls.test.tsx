@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brightTheme, darkTheme } from '#domain/entities/app_theme_data';
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
@@ -98,6 +98,26 @@ describe('AppTextFieldWidget', () => {
       controller.text = '9123456789';
     });
     expect(input.value).toBe('912 345 67-89');
+  });
+
+  it('a masked field keeps a text its screen set before the mask started', () => {
+    const controller = new TextEditingController();
+    function Screen() {
+      // As a state holder started in the screen's layout effect fills the field.
+      useLayoutEffect(() => {
+        controller.text = '900 111 22-33';
+      }, []);
+      return (
+        <AppTextFieldWidget
+          label="Телефон"
+          controller={controller}
+          inputFormatters={[AppMethods.phoneMask(controller.text)]}
+        />
+      );
+    }
+    render(<Screen />);
+    expect(screen.getByLabelText<HTMLInputElement>('Телефон').value).toBe('900 111 22-33');
+    expect(controller.text).toBe('900 111 22-33');
   });
 
   it('an empty label draws no label and no gap', () => {

@@ -82,7 +82,11 @@ export function GiftProgressSquare({ side, iconSize, onTap }: GiftProgressSquare
         }}
         data-testid="gift-square"
       >
-        <AssetIcon path="assets/icons/gift.png" size={iconSize} color={mixColor('var(--pink4)', 'var(--special1)', t)} />
+        <AssetIcon
+          path="assets/icons/gift.png"
+          size={iconSize}
+          color={mixColor('var(--pink4)', 'var(--special1)', t)}
+        />
       </div>
       <svg
         width={side}

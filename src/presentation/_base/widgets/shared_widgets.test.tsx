@@ -12,7 +12,12 @@ describe('UpdatedWidget', () => {
     vi.useFakeTimers();
     const updater = vi.fn(() => 7);
     const view = (n: number) => (
-      <UpdatedWidget initial={0} periodSeconds={1} updater={updater} builder={(v) => <span>{`${n}:${v}`}</span>} />
+      <UpdatedWidget
+        initial={0}
+        periodSeconds={1}
+        updater={updater}
+        builder={(v) => <span>{`${n}:${v}`}</span>}
+      />
     );
     const { rerender, unmount } = render(view(0));
     for (let n = 1; n <= 10; n++) rerender(view(n));
@@ -46,7 +51,10 @@ describe('OfferTagsWidget', () => {
   it('leaves the offer’s own tag list as it was', () => {
     const tags = ['1', '5', '4'].map((tagId, i) => new TagEntity({ tagId, orderId: i, name: `t${tagId}` }));
     const { container } = render(<OfferTagsWidget tags={tags} width={200} />);
-    expect([...container.querySelectorAll('[data-tag]')].map((e) => e.getAttribute('data-tag'))).toEqual(['1', '4']);
+    expect([...container.querySelectorAll('[data-tag]')].map((e) => e.getAttribute('data-tag'))).toEqual([
+      '1',
+      '4',
+    ]);
     expect(tags.map((t) => t.tagId)).toEqual(['1', '5', '4']);
   });
 });

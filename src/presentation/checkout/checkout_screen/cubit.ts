@@ -445,7 +445,8 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
     if (!this._prefs.hasActiveSession()) return;
     const user = ProfileUtils.getUserInfo();
     name.text = user?.name ?? '';
-    phone.text = AppMethods.maskedStringPhone(user?.phone ?? '');
+    // The stored number carries the country's 7; the field holds the ten digits after "+7".
+    phone.text = AppMethods.maskedStringPhone(AppMethods.nationalPhoneChunk(user?.phone ?? ''));
   }
 
   private async _setInitAddresses(c: AddressControllers): Promise<void> {
