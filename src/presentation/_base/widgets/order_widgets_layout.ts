@@ -1,10 +1,19 @@
 // The figures of the order card and the order progress block.
+import type { OrderHistoryEntity } from '../../../domain/entities/order_history_entity';
 
 /** The status text of a history order by its `delivered` code. */
 export function orderStatusText(delivered: number): string {
   if (delivered === -1) return 'Отменён';
   if (delivered === 1) return 'Доставлен';
   return 'Нет информации';
+}
+
+/**
+ * An order known only by its number and time (the one being rated): its status and sum are not
+ * known, rather than cancelled and -1 roubles.
+ */
+export function knownOnlyById(entry: Pick<OrderHistoryEntity, 'sortDate' | 'sum' | 'offers'>): boolean {
+  return entry.sortDate === -1 && entry.sum === -1 && entry.offers.length === 0;
 }
 
 /** Points of an order: what was added less what was spent (absent values are -1 on both sides). */

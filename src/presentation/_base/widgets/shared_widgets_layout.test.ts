@@ -10,6 +10,7 @@ import { chooseImgSource, smallImageKind } from './img_source';
 import { shownTags } from './offer_tags';
 import { gridCellWidth, gridCount, gridRow, gridRowCount } from './offers_grid_layout';
 import {
+  knownOnlyById,
   orderPoints,
   orderStatusText,
   statusBlockSpacing,
@@ -194,6 +195,12 @@ describe('order card and progress', () => {
     [-1, -1, 0],
   ])('added %d and spent %d give %d points', (add, remove, points) => {
     expect(orderPoints(add, remove)).toBe(points);
+  });
+
+  it('an order known only by its number (the one rated) shows neither status nor sum', () => {
+    expect(knownOnlyById({ sortDate: -1, sum: -1, offers: [] })).toBe(true);
+    expect(knownOnlyById({ sortDate: 1780000000, sum: -1, offers: [] })).toBe(false);
+    expect(knownOnlyById({ sortDate: -1, sum: 0, offers: [] })).toBe(false);
   });
 
   it('spreads four bars 75 wide over 318', () => {
