@@ -95,7 +95,18 @@ const PushMessageDetailsPage = lazyScreen(
   async () => (await import('./push_screens/push_message_details/page')).PushMessageDetailsPage,
 );
 
+const OrderHistoryPage = lazyScreen(
+  async () => (await import('./profile/order_history/page')).OrderHistoryPage,
+);
+
 const absent = (v: unknown) => v === undefined || v === null;
+
+/** The order picker's flag: true opens the history in select mode. */
+function selectFlag(v: unknown): boolean {
+  if (absent(v)) return false;
+  if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
+  return v;
+}
 
 interface EnumKind<T> {
   readonly values: readonly T[];
@@ -298,16 +309,9 @@ export class MyApp extends Component<MyAppProps> {
           <QualityControlPage order={optionalInstance('/qualityControl', UnratedOrder, extra)} />
         ),
       }),
-      withArg(
-        '/orderHistory',
-        'OrderHistoryPage',
-        (v) => {
-          if (absent(v)) return false;
-          if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
-          return v;
-        },
-        true,
-      ),
+      built('/orderHistory', {
+        builder: ({ extra }) => <OrderHistoryPage isSelectMode={selectFlag(extra)} />,
+      }),
       free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       free('/gift', <GiftSelectPage />),

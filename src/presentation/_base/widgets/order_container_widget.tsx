@@ -7,7 +7,7 @@ import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { Edges } from '../support_classes';
 import { AppButtonWidget } from './app_button_widget';
-import { knownOnlyById, orderPoints, orderStatusText, signOf } from './order_widgets_layout';
+import { orderPoints, orderStatusText, shownOrderStatus, signOf } from './order_widgets_layout';
 import { ScaleDown } from './scale_down';
 
 const MAIN = 'var(--grey6)';
@@ -52,10 +52,9 @@ function BonusCard({ entry }: { entry: OrderHistoryEntity }) {
 }
 
 function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
-  const { add, remove } = entry.discount.bonus;
-  const points = orderPoints(add, remove);
+  const points = orderPoints(entry.discount.bonus);
+  const status = shownOrderStatus(entry);
   const address = entry.delivery.addressFull;
-  const unknown = knownOnlyById(entry);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="order-card-order">
       {address !== '' && (
@@ -70,17 +69,15 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
             <span style={textStyleCss(AppStyles.footnoteMedium, 'var(--grey4)')}>№{entry.orderId}</span>
           </div>
           <span style={{ width: 6, flex: 'none' }} />
-          {!unknown && (
-            <span
-              data-testid="order-card-status"
-              style={textStyleCss(
-                AppStyles.footnoteMedium,
-                cssColor(AppMethods.formatOrderStatusColor(entry.delivered)),
-              )}
-            >
-              {orderStatusText(entry.delivered)}
-            </span>
-          )}
+          <span
+            data-testid="order-card-status"
+            style={textStyleCss(
+              AppStyles.footnoteMedium,
+              cssColor(AppMethods.formatOrderStatusColor(status)),
+            )}
+          >
+            {orderStatusText(status)}
+          </span>
           <span style={{ width: 6, flex: 'none' }} />
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-start', flex: 'none' }}>
@@ -107,7 +104,7 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
                 <Points points={points} testId="order-card-points" />
               </ScaleDown>
             )}
-            {!unknown && (
+            {entry.hasSum && (
               <ScaleDown style={{ maxWidth: 70, justifyContent: 'flex-end' }}>
                 <span style={textStyleCss(AppStyles.callOutMedium, MAIN)} data-testid="order-card-sum">
                   {AppMethods.formatPriceWithSpaces(entry.sum)}
