@@ -95,6 +95,9 @@ const PushMessageDetailsPage = lazyScreen(
   async () => (await import('./push_screens/push_message_details/page')).PushMessageDetailsPage,
 );
 
+const UserAddressListPage = lazyScreen(
+  async () => (await import('./profile/user_address_list/page')).UserAddressListPage,
+);
 const OrderHistoryPage = lazyScreen(
   async () => (await import('./profile/order_history/page')).OrderHistoryPage,
 );
@@ -296,12 +299,11 @@ export class MyApp extends Component<MyAppProps> {
       }),
       built('/profile', { page: <ProfilePage /> }),
       built('/passChange', { page: <PassChangePage /> }),
-      withArg(
-        '/yourAddresses',
-        'UserAddressListPage',
-        (v) => optionalOf('/yourAddresses', NavigationPreferredWayEnum, v),
-        true,
-      ),
+      built('/yourAddresses', {
+        builder: ({ extra }) => (
+          <UserAddressListPage navWay={optionalOf('/yourAddresses', NavigationPreferredWayEnum, extra)} />
+        ),
+      }),
       fixed('/filter', 'FilterPage'),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       built('/qualityControl', {
