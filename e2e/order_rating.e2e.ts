@@ -1,14 +1,13 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cafeIds, cityIds, offerIds } from '../demo/fixtures/catalog_ids.ts';
 import { withGpsExif } from '../test/photo_fixtures.ts';
 import { expect, test, type DemoControl } from './support/demo';
+import { openFromMenu, shot, startSignedIn, top } from './support/signed_in';
 
 // The order rating, the quality-control request with photos and a notification's message,
 // against the demo.
 
 const API = '/Rolvo/api/v3';
-const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 interface DemoOrders {
@@ -55,41 +54,19 @@ async function placeFinishedOrder(page: Page, sessionId: string): Promise<string
   return String(body.response!.orderId);
 }
 
-/** Signed in with a café of Северск picked on an earlier start, at the catalog. */
-async function startSignedIn(
+/** Signed in at the catalog, taps on notifications open over it; gives the session. */
+async function openSignedIn(
   page: Page,
   demo: DemoControl,
-  { theme = 'dark' }: { theme?: 'dark' | 'bright' } = {},
-) {
-  const sessionId = await demo.signIn(ANNA.login, ANNA.password);
-  await page.addInitScript(
-    ({ city, cafe, sessionId, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.sessionId', sessionId);
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: cafeIds.seversk.river, sessionId, theme },
-  );
-  return sessionId;
-}
-
-async function openApp(page: Page) {
-  await page.goto('/dev.html?app');
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  theme: 'dark' | 'bright' = 'dark',
+): Promise<string> {
+  await startSignedIn(page, demo, theme);
   await page.evaluate(async () => void (await window.rolvoDev!.push));
+  return (await page.evaluate(() => localStorage.getItem('rolvo.pref.sessionId')))!;
 }
 
 const tap = (page: Page, data: Record<string, unknown>) =>
   page.evaluate((detail) => window.dispatchEvent(new CustomEvent('rolvo-push-click', { detail })), data);
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 const star = (page: Page, row: 'Сервис' | 'Качество блюд', n: number) =>
   top(page).getByRole('button', { name: `${row}: ${n}`, exact: true });
@@ -125,8 +102,7 @@ test.describe('the rating', () => {
     page,
     demo,
   }, info) => {
-    const sessionId = await startSignedIn(page, demo);
-    await openApp(page);
+    const sessionId = await openSignedIn(page, demo);
     const orderId = await placeFinishedOrder(page, sessionId);
     await tap(page, { orderId, date: '03.02.2031 18:40' });
     await expect(top(page)).toHaveAttribute('data-route', '/rate');
@@ -155,8 +131,7 @@ test.describe('the rating', () => {
     page,
     demo,
   }, info) => {
-    await startSignedIn(page, demo, { theme: 'bright' });
-    await openApp(page);
+    await openSignedIn(page, demo, 'bright');
     await page.evaluate(() => void window.rolvoDev!.router.push('/rate'));
     await expect(top(page)).toContainText('Ошибка получения информации о заказе');
     await shot(page, info, 'rate-missing-bright');
@@ -172,8 +147,7 @@ test.describe('the quality-control request', () => {
     demo,
   }, info) => {
     await context.grantPermissions(['camera']);
-    const sessionId = await startSignedIn(page, demo);
-    await openApp(page);
+    const sessionId = await openSignedIn(page, demo);
     const orderId = await placeFinishedOrder(page, sessionId);
     await tap(page, { orderId, date: '03.02.2031 18:40' });
     await star(page, 'Сервис', 2).click();
@@ -230,11 +204,8 @@ test.describe('the quality-control request', () => {
     page,
     demo,
   }, info) => {
-    await startSignedIn(page, demo, { theme: 'bright' });
-    await openApp(page);
-    await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
-    await page.getByTestId('main-menu').getByText('Контроль качества').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
+    await openSignedIn(page, demo, 'bright');
+    await openFromMenu(page, 'Контроль качества', '/qualityControl');
     await top(page).getByRole('button', { name: 'Отправить' }).click();
     await expect(dialog(page)).toContainText('Выберите заказ для заявки');
     await dialog(page).getByRole('button', { name: 'ОК' }).click();
@@ -280,8 +251,7 @@ test.describe('a tapped notification', () => {
     page,
     demo,
   }, info) => {
-    await startSignedIn(page, demo);
-    await openApp(page);
+    await openSignedIn(page, demo);
     await tap(page, { orderMsg: 'Курьер выехал к вам' });
     await expect(top(page)).toHaveAttribute('data-route', '/pushInfo');
     await expect(top(page).getByTestId('push-message')).toHaveText('Курьер выехал к вам');
