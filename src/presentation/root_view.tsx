@@ -92,7 +92,21 @@ const LegalDocumentsPage = lazyScreen(
   async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
 );
 
+const UserAddressListPage = lazyScreen(
+  async () => (await import('./profile/user_address_list/page')).UserAddressListPage,
+);
+const OrderHistoryPage = lazyScreen(
+  async () => (await import('./profile/order_history/page')).OrderHistoryPage,
+);
+
 const absent = (v: unknown) => v === undefined || v === null;
+
+/** The order picker's flag: true opens the history in select mode. */
+function selectFlag(v: unknown): boolean {
+  if (absent(v)) return false;
+  if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
+  return v;
+}
 
 interface EnumKind<T> {
   readonly values: readonly T[];
@@ -277,25 +291,17 @@ export class MyApp extends Component<MyAppProps> {
       }),
       built('/profile', { page: <ProfilePage /> }),
       built('/passChange', { page: <PassChangePage /> }),
-      withArg(
-        '/yourAddresses',
-        'UserAddressListPage',
-        (v) => optionalOf('/yourAddresses', NavigationPreferredWayEnum, v),
-        true,
-      ),
+      built('/yourAddresses', {
+        builder: ({ extra }) => (
+          <UserAddressListPage navWay={optionalOf('/yourAddresses', NavigationPreferredWayEnum, extra)} />
+        ),
+      }),
       fixed('/filter', 'FilterPage'),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
-      withArg(
-        '/orderHistory',
-        'OrderHistoryPage',
-        (v) => {
-          if (absent(v)) return false;
-          if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
-          return v;
-        },
-        true,
-      ),
+      built('/orderHistory', {
+        builder: ({ extra }) => <OrderHistoryPage isSelectMode={selectFlag(extra)} />,
+      }),
       free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       free('/gift', <GiftSelectPage />),
