@@ -15,7 +15,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
   await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
-  const path = ['/catalog', '/basket', '/checkout', '/rate'];
+  const path = ['/catalog', '/basket', '/rate', '/qualityControl'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
