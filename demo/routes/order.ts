@@ -435,6 +435,9 @@ function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
   if (!order) return htmlPage(404, 'Платёж не найден', '<h1>Платёж не найден</h1>');
   const base = `/Rolvo/payment/${token}`;
   const total = order.sum - order.bonusSpent;
+  // The provider's pages draw their own background: the app's web view has none.
+  const look = '<style>body { background: #ffffff; color: #1d1a21; } a { color: #1f5fbf; }</style>';
+  const shown = (title: string, body: string) => htmlPage(200, title, look + body);
   const link = (href: string, text: string, id: string) => `<p><a id="${id}" href="${href}">${text}</a></p>`;
   if (step === 'pay' && order.payment === 'waiting') {
     order.payment = 'paid';
@@ -445,35 +448,31 @@ function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
   switch (step) {
     case 'pay':
     case 'decline':
-      return htmlPage(
-        200,
+      return shown(
         outcome,
         `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>` +
           link(`${base}/finish.html`, 'Вернуться в магазин', 'back'),
       );
     case 'finish.html':
-      return htmlPage(
-        200,
+      return shown(
         'Возврат в магазин',
         `<h1>Возврат в магазин</h1><p>${outcome}: заказ №${order.iikoNum}.</p>` +
           link(`${base}/finishcheck`, 'Проверить оплату', 'check') +
           link(`${base}/${paid ? 'payment_success' : 'payment_fail'}`, 'Продолжить', 'continue'),
       );
     case 'finishcheck':
-      return htmlPage(200, 'Статус оплаты', `<h1>Статус оплаты</h1><p>${outcome}</p>`);
+      return shown('Статус оплаты', `<h1>Статус оплаты</h1><p>${outcome}</p>`);
     case 'payment_success':
     case 'payment_fail':
-      return htmlPage(200, outcome, `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>`);
+      return shown(outcome, `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>`);
   }
   if (order.payment !== 'waiting')
-    return htmlPage(
-      200,
+    return shown(
       outcome,
       `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>` +
         link(`${base}/finish.html`, 'Вернуться в магазин', 'back'),
     );
-  return htmlPage(
-    200,
+  return shown(
     'Оплата заказа',
     `<h1>Оплата заказа №${order.iikoNum}</h1><p>К оплате: ${total} ₽</p>` +
       link(`${base}/pay`, 'Оплатить', 'pay') +

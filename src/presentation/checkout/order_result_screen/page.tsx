@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { OrderResultParams } from '#domain/entities/order_result_params';
 import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { AddressesProvider } from '#domain/providers/shared/addresses_provider';
@@ -61,8 +61,15 @@ export class OrderResultPageState {
   }
 }
 
+/** The status block; it starts following the status once it is on screen (a render may be dropped). */
 function StatusBlock({ page }: { page: OrderResultPageState }) {
-  const state = useCubitState(page.cubit);
+  const [cubit, setCubit] = useState<OrderResultCubit | null>(null);
+  useLayoutEffect(() => setCubit(page.cubit), [page]);
+  return cubit ? <FollowedStatus cubit={cubit} /> : <OrderStatusWidget status={page.params.status} />;
+}
+
+function FollowedStatus({ cubit }: { cubit: OrderResultCubit }) {
+  const state = useCubitState(cubit);
   return <OrderStatusWidget status={state.orderStatus} />;
 }
 
