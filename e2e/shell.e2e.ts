@@ -15,7 +15,8 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
   await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
-  const path = ['/catalog', '/basket', '/rate', '/qualityControl'];
+  // Three placeholders to scroll, then a built screen on top.
+  const path = ['/catalog', '/basket', '/filter', '/rate'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
@@ -27,7 +28,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
       },
       [scrolls[i]!, path[i + 1]!] as const,
     );
-    await expect(top(page).getByRole('heading', { name: path[i + 1], exact: true })).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', path[i + 1]!);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
   await expect(page.locator('.route-page')).toHaveCount(4);
@@ -78,9 +79,9 @@ test('"/pushInfo" with a number shows the fixed message, a text shows itself', a
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Ошибка обработки уведомления');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Заказ готов"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Заказ готов');
   expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual([
     '/citiesSelect',
     '/pushInfo',

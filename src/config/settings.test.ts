@@ -8,6 +8,7 @@ describe('readSettings', () => {
     expect(s.apiTimeoutMs).toBe(30_000);
     expect(s.feedTimeoutMs).toBe(120_000);
     expect(s.orderCreateTimeoutMs).toBe(120_000);
+    expect(s.feedbackTimeoutMs).toBe(120_000);
     expect(apiOrigin(s)).toBe('');
     expect(s.webViewInsecureHosts).toEqual([]);
   });

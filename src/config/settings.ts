@@ -8,6 +8,8 @@ export interface AppSettings {
   /** Host (with port) of the backend; empty means the app's own origin. */
   readonly apiHost: string;
   readonly apiTimeoutMs: number;
+  /** The whole quality complaint with its photos, which may take longer than other operations. */
+  readonly feedbackTimeoutMs: number;
   readonly feedTimeoutMs: number;
   /** Total time for the order creation: a slow but accepted order must not look failed. */
   readonly orderCreateTimeoutMs: number;
@@ -102,6 +104,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     apiScheme: text(env, 'VITE_API_SCHEME') || 'https',
     apiHost: text(env, 'VITE_API_HOST'),
     apiTimeoutMs: positiveInt(env, 'VITE_API_TIMEOUT_MS', 30_000),
+    feedbackTimeoutMs: positiveInt(env, 'VITE_FEEDBACK_TIMEOUT_MS', 120_000),
     feedTimeoutMs: positiveInt(env, 'VITE_FEED_TIMEOUT_MS', 120_000),
     orderCreateTimeoutMs: positiveInt(env, 'VITE_ORDER_CREATE_TIMEOUT_MS', 120_000),
     storeOpenTimeoutMs: positiveInt(env, 'VITE_STORE_OPEN_TIMEOUT_MS', 4000),

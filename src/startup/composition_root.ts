@@ -1,6 +1,7 @@
 import { settings, settingsNotes } from '#config/settings';
 import { CrashReporting } from '#platform/crash_reporting/crash_reporting';
 import { PlatformFiles } from '#platform/files/files';
+import { ImagePicker } from '#platform/image_picker/image_picker';
 import { DeviceLocation } from '#platform/geolocation/device_location';
 import { Haptics } from '#platform/haptics/haptics';
 import { locator } from '#platform/locator/locator';
@@ -44,6 +45,7 @@ function bindPlatform(layers: PlatformLayers): void {
   locator.registerSingleton(ProductAnalytics, layers.analytics);
   locator.registerSingleton(SupportChat, layers.chat);
   locator.registerSingleton(PlatformFiles, layers.files);
+  locator.registerSingleton(ImagePicker, layers.imagePicker);
   locator.registerSingleton(DeviceLocation, layers.location);
   locator.registerSingleton(InAppWebViewPlatform, layers.webView);
 }

@@ -39,9 +39,9 @@ export interface FilePart {
   readonly fileName: string;
 }
 
-/** What one call may set apart from the client's defaults. */
+/** What one call may change of the client's defaults. */
 export interface SendOptions {
-  /** Total time for this call instead of the client's. */
+  /** The call's total time limit instead of the client's. */
   readonly timeoutMs?: number;
 }
 
@@ -82,10 +82,10 @@ export class _APIClient implements APIClient {
     op: ApiOperation<T>,
     body?: JsonRequest,
     files: readonly FilePart[] = [],
-    options: SendOptions = {},
+    { timeoutMs }: SendOptions = {},
   ): Promise<T> {
     const url = this.baseUrl + op.path;
-    const timeout = options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs };
+    const timeout = timeoutMs === undefined ? {} : { timeout: timeoutMs };
     if (op.method === 'GET') {
       const reply = await this.http.get<string>(url, timeout);
       return readReply(reply.data, op.read);

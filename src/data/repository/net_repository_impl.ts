@@ -637,7 +637,8 @@ export class NetRepositoryImpl {
           fileName: opened.name,
         });
       }
-      return this._send(orderFeedbackOperation, body, parts);
+      // Eight photos may not go in the time of an ordinary operation.
+      return this._send(orderFeedbackOperation, body, parts, { timeoutMs: this.settings.feedbackTimeoutMs });
     });
   }
 
