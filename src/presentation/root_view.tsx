@@ -162,13 +162,6 @@ function requiredInstance<T>(path: string, kind: abstract new (...args: never[])
   return optionalInstance(path, kind, v)!;
 }
 
-// The parameter records of these routes come with their screens; until then any object passes.
-function optionalObject(path: string, v: unknown): object | undefined {
-  if (absent(v)) return undefined;
-  if (typeof v !== 'object') throw new RouteArgumentError(path, 'an argument object', v);
-  return v as object;
-}
-
 // The routes a placeholder offers to go on to (those that need no argument).
 const FREE_ROUTES: string[] = [];
 
