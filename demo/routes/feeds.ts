@@ -1,8 +1,9 @@
 import { fixture } from '../fixtures.ts';
-import { demoCityIds } from '../fixtures/catalog_ids.ts';
+import { priceXml } from '../feeds/feed_xml.ts';
+import { demoCityIds, type DemoCityId } from '../fixtures/catalog_ids.ts';
 import { notFound } from '../replies.ts';
 import type { DemoState } from '../state.ts';
-import type { DemoReply, DemoRoute } from '../types.ts';
+import type { DemoContext, DemoReply, DemoRoute } from '../types.ts';
 
 // The three XML feeds under "/Rolvo/api". A city's feed is looked up by its id among the
 // demo's cities; the request's text never becomes a file name.
@@ -12,12 +13,13 @@ const xml = (body: string): DemoReply => ({ status: 200, type: 'text/xml; charse
 function cityFeed(
   prefix: string,
   file: (cityId: string) => string,
+  generated?: (cityId: DemoCityId, ctx: DemoContext) => string | null,
   edit: (xml: string, cityId: string, state: DemoState) => string = (x) => x,
 ): DemoRoute {
   return {
     method: 'GET',
     path: new RegExp(`^/Rolvo/api/${prefix}/([^/]+)\\.xml$`),
-    handle: (request, { state }) => {
+    handle: (request, ctx) => {
       const raw = request.path.slice(`/Rolvo/api/${prefix}/`.length, -'.xml'.length);
       let id: string;
       try {
@@ -26,7 +28,8 @@ function cityFeed(
         return notFound();
       }
       const known = demoCityIds.find((c) => c === id);
-      return known === undefined ? notFound() : xml(edit(fixture(file(known)), known, state));
+      if (known === undefined) return notFound();
+      return xml(edit(generated?.(known, ctx) ?? fixture(file(known)), known, ctx.state));
     },
   };
 }
@@ -40,9 +43,26 @@ function withoutWithdrawn(feed: string, cityId: string, state: DemoState): strin
   );
 }
 
+// A generated menu is written once per city and size.
+const bigMenus = new Map<string, string>();
+function bigMenu(cityId: DemoCityId, offerCount: number): string {
+  const key = `${cityId}:${offerCount}`;
+  let text = bigMenus.get(key);
+  if (text === undefined) {
+    text = priceXml(cityId, { offerCount });
+    bigMenus.set(key, text);
+  }
+  return text;
+}
+
 export const feedRoutes: DemoRoute[] = [
   { method: 'GET', path: '/Rolvo/api/cities.xml', handle: () => xml(fixture('cities.xml')) },
-  cityFeed('priceIiko', (id) => `price_${id}.xml`, withoutWithdrawn),
+  cityFeed(
+    'priceIiko',
+    (id) => `price_${id}.xml`,
+    (id, { state }) => (state.menuOfferCount === null ? null : bigMenu(id, state.menuOfferCount)),
+    withoutWithdrawn,
+  ),
   cityFeed('compaigns', (id) => `compaigns_${id}.xml`),
 ];
 
