@@ -100,10 +100,6 @@ test('signed in as the first customer: the contact fields are filled and "Пол
   page,
   demo,
 }, info) => {
-  const steps: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('CHECKOUT order step')) steps.push(m.text());
-  });
   await openCatalog(page, demo);
   await signIn(page);
   await fillBasket(page);
@@ -134,10 +130,12 @@ test('signed in as the first customer: the contact fields are filled and "Пол
   await checkout(page).getByRole('radio', { name: 'Получить баллы' }).click();
   await expect(orderButton(page)).toHaveText('Оформить заказ 940 ₽');
 
-  // A complete form passes every check and reaches the order step, once.
+  // A complete form passes every check: the order goes, once, and the checkout gives way to it.
   await orderButton(page).click();
-  await expect.poll(() => steps.length).toBe(1);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await paths(demo)).filter((p) => p === `${API}/order/create`).length)
+    .toBe(1);
+  await expect(top(page)).not.toHaveAttribute('data-route', '/checkout');
 });
 
 test('signed out: the login prompt instead of points, no points request, and an empty name is named', async ({
