@@ -11,8 +11,11 @@ function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
   // A placeholder shows its argument; a built screen takes it as its own prop.
-  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown; cafeId?: unknown } };
+  const { props } = top.page.child as {
+    props: { argument?: unknown; type?: unknown; cafeId?: unknown; receiveType?: unknown };
+  };
   if ('argument' in props) return props.argument;
+  if ('receiveType' in props) return props.receiveType;
   return 'cafeId' in props ? props.cafeId : props.type;
 }
 

@@ -55,6 +55,13 @@ const DeliveryAddressCreateMapPage = lazyScreen(
   async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
 );
 
+const CafeAddressSelectMapPage = lazyScreen(
+  async () => (await import('./address/cafe_address_select_map/page')).CafeAddressSelectMapPage,
+);
+const CheckoutAddressSelectPage = lazyScreen(
+  async () => (await import('./address/checkout_address_select/page')).CheckoutAddressSelectPage,
+);
+
 // Most starts never need the forced update, nor the account screens.
 const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
@@ -253,12 +260,11 @@ export class MyApp extends Component<MyAppProps> {
           <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
         ),
       }),
-      withArg(
-        '/cafeCreateMap',
-        'CafeAddressSelectMapPage',
-        (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
-        false,
-      ),
+      r('/cafeCreateMap', {
+        builder: ({ extra }) => (
+          <CafeAddressSelectMapPage params={requiredInstance('/cafeCreateMap', CafeMapParams, extra)} />
+        ),
+      }),
       built('/catalog', { page: <CatalogPage /> }),
       built('/authSelect', { page: <AuthSelectPage /> }),
       built('/login', { page: <LoginPage /> }),
@@ -314,12 +320,13 @@ export class MyApp extends Component<MyAppProps> {
         builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
       }),
       withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
-      withArg(
-        '/checkoutAddressSelect',
-        'CheckoutAddressSelectPage',
-        (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
-        false,
-      ),
+      r('/checkoutAddressSelect', {
+        builder: ({ extra }) => (
+          <CheckoutAddressSelectPage
+            receiveType={requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, extra)}
+          />
+        ),
+      }),
       free('/deliveryConditions', <DeliveryConditionsPage />),
       free('/job', <JobPage />),
       free('/legalDocuments', <LegalDocumentsPage />),

@@ -23,6 +23,8 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
   /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
   fill?: boolean;
+  /** The sheet's height in pixels, on every change of its size. */
+  onHeightChange?: (height: number) => void;
 }
 
 const readScreen = () => ({ h: AppMethods.getScreenHeight(), bar: AppMethods.getStatusBarHeight() });
@@ -48,6 +50,7 @@ export function DraggableScrollableWrapWidget({
   sizeKey,
   closeFraction,
   fill = false,
+  onHeightChange,
 }: DraggableScrollableWrapWidgetProps) {
   const router = useRouter();
   const entry = useStackEntry();
@@ -166,6 +169,9 @@ export function DraggableScrollableWrapWidget({
   });
 
   const size = dragSize ?? maxSize;
+  const heightListener = useRef(onHeightChange);
+  heightListener.current = onHeightChange;
+  useLayoutEffect(() => heightListener.current?.(size * screen.h), [size, screen.h]);
   return (
     <div
       ref={sheetRef}

@@ -1,22 +1,11 @@
 import type { Failure } from '#data/api/base/failure';
-import { CatalogUtils } from '#domain/providers/catalog_utils';
-import type { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompaignEntity } from '#domain/isar_entities/compaign_entity';
-import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import type { OfferEntity } from '#domain/isar_entities/offer_entity';
-import { AddressesProvider } from '#domain/providers/shared/addresses_provider';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 
-// Small stand-ins for the sheets that other screen groups bring (address chooser, offer card,
-// campaign, delivery notice): each does the least the menu screen needs
-// of it and answers as the real one will. They give way to the real screens as those land.
-
-/** What the address chooser answers: the tapped address or café. */
-export interface CatalogAddressSelectOutput {
-  readonly address: CompleteAddressEntity | null;
-  readonly cafe: CafeEntity | null;
-}
+// Small stand-ins for the sheets that other screen groups bring (offer card, campaign, delivery
+// notice): each does the least the menu screen needs of it and answers as the real one will. They give way to the real screens as those land.
 
 function SheetTitle({ children }: { children: string }) {
   return (
@@ -32,35 +21,6 @@ function Row({ title, subtitle, onTap, testId }: { title: string; subtitle?: str
       <span style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>{title}</span>
       {subtitle && <span style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey4)')}>{subtitle}</span>}
     </button>
-  );
-}
-
-/** The cafés of every city and the selected address; answers the tapped one, or nothing. */
-export function AddressSelectCatalogPage() {
-  const router = useRouter();
-  const entry = useStackEntry();
-  const answer = (out: CatalogAddressSelectOutput) => router.popEntry(entry.key, out);
-  const address = AddressesProvider.shared.getSelectedAddress();
-  return (
-    <div className="interim-sheet" data-testid="address-select-catalog">
-      <SheetTitle>Адрес или кафе</SheetTitle>
-      {address && (
-        <Row
-          title={address.title || `${address.street}, ${address.house}`}
-          subtitle="Доставка"
-          onTap={() => answer({ address, cafe: null })}
-        />
-      )}
-      {CatalogUtils.allCafes().map((cafe) => (
-        <Row
-          key={cafe.cafeId}
-          testId={`cafe-${cafe.cafeId}`}
-          title={cafe.address}
-          subtitle={cafe.city.value?.title ?? ''}
-          onTap={() => answer({ address: null, cafe })}
-        />
-      ))}
-    </div>
   );
 }
 

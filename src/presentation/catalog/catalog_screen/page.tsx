@@ -25,13 +25,9 @@ import { PlaceholderPage } from '../../_base/widgets/placeholder_page';
 import { ScrollController, TabController } from '../../_base/widgets/scroll_controller';
 import { isMenuOutdated } from './catalog_rules';
 import { CatalogScreenCubit, CatalogScreenInitial, type CatalogPageCallbacks, type CatalogScreenState } from './cubit';
-import {
-  AddressSelectCatalogPage,
-  CompaignDetailsPage,
-  DeliveryUnavailableWidget,
-  OfferDetailsPage,
-  type CatalogAddressSelectOutput,
-} from './interim_forms';
+import { CompaignDetailsPage, DeliveryUnavailableWidget, OfferDetailsPage } from './interim_forms';
+import type { CatalogAddressSelectOutput } from '../../address/address_select_catalog/cubit';
+import { AddressSelectCatalogPage } from '../../address/address_select_catalog/page';
 import { MainMenuPage } from '../../main_menu/page';
 import { UserBonusesPage } from '../../main_menu/user_bonuses/page';
 import { CatalogWidget, type CatalogWidgetActions } from './widget';
