@@ -44,7 +44,11 @@ export class AddressSelectCatalogState extends ValueObject {
   }
 
   static initial(fields: AddressSelectCatalogFields): AddressSelectCatalogState {
-    return new AddressSelectCatalogState('initial', { ...fields, addressList: [...fields.addressList] }, null);
+    return new AddressSelectCatalogState(
+      'initial',
+      { ...fields, addressList: [...fields.addressList] },
+      null,
+    );
   }
 
   static citySelect(selectedCityId: string | null): AddressSelectCatalogState {

@@ -9,7 +9,11 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '#platf
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppMethods, useScreenState } from '../../_base/app_methods';
 import { useDialogHelper } from '../../_base/mixins/dialog_helper_mixin';
-import { AddressSelectCatalogCubit, type AddressSelectCatalogState, type CatalogAddressSelectOutput } from './cubit';
+import {
+  AddressSelectCatalogCubit,
+  type AddressSelectCatalogState,
+  type CatalogAddressSelectOutput,
+} from './cubit';
 import { AddressSelectCatalogWidget } from './widget';
 
 /**

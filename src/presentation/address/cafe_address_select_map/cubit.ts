@@ -54,3 +54,17 @@ export class CafeAddressSelectMapCubit extends Cubit<CafeAddressSelectMapState> 
     if (!this.isClosed) this.emit(new CafeAddressSelectMapState([...this.cafes], this.selectedCafeId));
   }
 }
+
+export const NO_CAFE_TEXT = 'Выберите кафе';
+
+/** What the panel under the map shows of the picked café. */
+export function cafePanel(cafes: readonly CafeEntity[], selectedCafeId: string | null) {
+  const cafe = cafes.find((c) => c.cafeId === selectedCafeId) ?? null;
+  const address = cafe?.address ?? '';
+  return {
+    title: cafe ? address : NO_CAFE_TEXT,
+    isTitleMuted: address === '',
+    workTime: cafe?.workTime ?? '',
+    canApply: address !== '',
+  };
+}

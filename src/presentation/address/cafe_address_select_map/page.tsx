@@ -23,7 +23,10 @@ function CafeAddressSelectMapPageState() {
   const screen = useScreenState();
   const state = useCubitState(cubit);
   const _pop = ({ isApplySelectedCafe }: { isApplySelectedCafe: boolean }) =>
-    AppMethods.popSafe({ state: screen, obj: isApplySelectedCafe ? (cubit.selectedCafeId ?? undefined) : undefined });
+    AppMethods.popSafe({
+      state: screen,
+      obj: isApplySelectedCafe ? (cubit.selectedCafeId ?? undefined) : undefined,
+    });
   return (
     <CafeMapSelectWidget
       cafes={state.cafesList}

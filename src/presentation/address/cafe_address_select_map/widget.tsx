@@ -6,10 +6,10 @@ import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
 import { GoogleMapWidget } from '../../_base/widgets/google_map_widget';
+import { cafePanel } from './cubit';
 import './widget.css';
 
 export const CAFE_MAP_TITLE = 'Точки самовывоза';
-export const NO_CAFE_TEXT = 'Выберите кафе';
 
 export interface CafeMapSelectWidgetProps {
   cafes: readonly CafeEntity[];
@@ -18,24 +18,21 @@ export interface CafeMapSelectWidgetProps {
   pop: (args: { isApplySelectedCafe: boolean }) => void;
 }
 
-/** What the panel under the map shows of the picked café. */
-export function cafePanel(cafes: readonly CafeEntity[], selectedCafeId: string | null) {
-  const cafe = cafes.find((c) => c.cafeId === selectedCafeId) ?? null;
-  const address = cafe?.address ?? '';
-  return {
-    title: cafe ? address : NO_CAFE_TEXT,
-    isTitleMuted: address === '',
-    workTime: cafe?.workTime ?? '',
-    canApply: address !== '',
-  };
-}
-
 /** The city's cafés as markers; the picked one's address and hours, and "Применить". */
-export function CafeMapSelectWidget({ cafes, selectedCafeId, onCafeMarkerTap, pop }: CafeMapSelectWidgetProps) {
+export function CafeMapSelectWidget({
+  cafes,
+  selectedCafeId,
+  onCafeMarkerTap,
+  pop,
+}: CafeMapSelectWidgetProps) {
   const panel = cafePanel(cafes, selectedCafeId);
   return (
     <div className="cafe-map-select" data-testid="cafe-map-select">
-      <CustomAppBar title={CAFE_MAP_TITLE} isBackShown onBackTap={() => pop({ isApplySelectedCafe: false })} />
+      <CustomAppBar
+        title={CAFE_MAP_TITLE}
+        isBackShown
+        onBackTap={() => pop({ isApplySelectedCafe: false })}
+      />
       <div className="cafe-map-select__body">
         <div className="cafe-map-select__map">
           <GoogleMapWidget
@@ -58,16 +55,16 @@ export function CafeMapSelectWidget({ cafes, selectedCafeId, onCafeMarkerTap, po
             <span style={textStyleCss(AppStyles.footnoteRegular, 'var(--grey4)')}>{panel.workTime}</span>
           )}
           <div className="cafe-map-select__apply">
-          <AppButtonWidget
-            title="Применить"
-            size={ButtonSizeEnum.big}
-            type={ButtonTypeEnum.filled}
-            isExpanded
-            backgroundColor={panel.canApply ? undefined : 'var(--grey2)'}
-            foregroundColor={panel.canApply ? undefined : 'var(--grey4)'}
-            onTap={panel.canApply ? () => pop({ isApplySelectedCafe: true }) : undefined}
-            testId="cafe-map-apply"
-          />
+            <AppButtonWidget
+              title="Применить"
+              size={ButtonSizeEnum.big}
+              type={ButtonTypeEnum.filled}
+              isExpanded
+              backgroundColor={panel.canApply ? undefined : 'var(--grey2)'}
+              foregroundColor={panel.canApply ? undefined : 'var(--grey4)'}
+              onTap={panel.canApply ? () => pop({ isApplySelectedCafe: true }) : undefined}
+              testId="cafe-map-apply"
+            />
           </div>
         </div>
       </div>

@@ -71,7 +71,10 @@ function CheckoutAddressSelectPageState({ screen, dialogs }: { screen: ScreenSta
       addresses={f.addresses}
       isLoading={f.isLoading}
       showLoadError={
-        f.wasLoadingError && f.addresses.length === 0 && !f.isLoading && PreferencesProvider.shared.hasActiveSession()
+        f.wasLoadingError &&
+        f.addresses.length === 0 &&
+        !f.isLoading &&
+        PreferencesProvider.shared.hasActiveSession()
       }
       onRowTap={(id) => void cubit.onAddressSelect(id)}
       onShowMapTap={() => void _navigateToCafeMapSelect()}
