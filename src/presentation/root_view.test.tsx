@@ -10,20 +10,10 @@ import { MyApp, PUSH_INFO_ERROR, RouteArgumentError } from './root_view';
 function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
-<<<<<<< HEAD
-  // A placeholder shows its argument; a built screen takes it as its own prop.
-  const { props } = top.page.child as {
-    props: { argument?: unknown; type?: unknown; cafeId?: unknown; receiveType?: unknown };
-  };
-  if ('argument' in props) return props.argument;
-  if ('receiveType' in props) return props.receiveType;
-  return 'cafeId' in props ? props.cafeId : props.type;
-=======
   // A placeholder shows its argument; a built screen takes it as its one prop.
   const { props } = top.page.child as { props: Record<string, unknown> };
   if ('argument' in props) return props.argument;
   return Object.values(props)[0];
->>>>>>> catalog
 }
 
 describe('MyApp routes', () => {
