@@ -32,7 +32,8 @@ interface Start {
 async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
   const { cafe = cafeIds.seversk.river, theme = 'dark' } = start;
   await demo.script(`${API}/user/checkUpdates`, [noUpdate, noUpdate]);
-  const session = start.who ? await demo.signIn(...logins[start.who]) : null;
+  const login = start.who ? logins[start.who] : null;
+  const session = login ? await demo.signIn(login[0], login[1]) : null;
   await page.addInitScript(
     ({ cafe, session, theme }) => {
       if (sessionStorage.getItem('seeded')) return;
