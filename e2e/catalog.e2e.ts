@@ -6,11 +6,6 @@ import { expect, test, type DemoControl } from './support/demo';
 
 const API = '/Rolvo/api/v3';
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
 
 interface Start {
   view?: 'vertical' | 'horizontal';
@@ -23,7 +18,7 @@ interface Start {
 /** A customer who picked a café on an earlier start opens the app. */
 async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
   const { view = 'vertical', cafe = cafeIds.seversk.river, city = cityIds.seversk } = start;
-  if (!start.keepUpdate) await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+  if (!start.keepUpdate) await demo.withoutUpdateOffer();
   await page.addInitScript(
     ({ city, cafe, view }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -123,7 +118,7 @@ test.describe('prompts', () => {
     await openCatalog(page, demo);
     const price = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
     const fail = { status: 503, body: 'busy', contentType: 'text/plain' };
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(price, [fail, fail]);
     await page.reload();
     const dialog = page.getByRole('dialog');
@@ -142,7 +137,7 @@ test.describe('prompts', () => {
   test('"Продолжить со старым" keeps the menu it has', async ({ page, demo }) => {
     await openCatalog(page, demo);
     const price = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(price, [{ status: 503, body: 'busy', contentType: 'text/plain' }]);
     await page.reload();
     const dialog = page.getByRole('dialog');
@@ -179,13 +174,13 @@ test.describe('prompts', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/rate');
 
     for (let i = 0; i < 3; i++) {
-      await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+      await demo.withoutUpdateOffer();
       await demo.script(`${API}/order/unratedInfo`, [unrated]);
       await page.goto('/');
       await expect(dialog).toContainText('Есть заказ для оценки');
       await dialog.getByRole('button', { name: 'Отложить' }).click();
     }
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(`${API}/order/unratedInfo`, [unrated]);
     await page.goto('/');
     await expect(top(page)).toHaveAttribute('data-route', '/catalog');
