@@ -7,11 +7,6 @@ import { expect, test, type DemoControl } from './support/demo';
 // by the list and by the café map, with every question and error on the way.
 
 const API = '/Rolvo/api/v3';
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
 const logins = { anna: ['79001112233', 'rolvo2024'], olga: ['79002223344', 'olga-zones'] } as const;
 
 const locations = (page: Page) => page.evaluate(() => window.rolvoDev!.router.locations());
@@ -31,7 +26,7 @@ interface Start {
 /** A customer who picked a café on an earlier start (signed in or not) opens the app on the menu. */
 async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
   const { cafe = cafeIds.seversk.river, theme = 'dark' } = start;
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate, noUpdate]);
+  await demo.withoutUpdateOffer();
   const login = start.who ? logins[start.who] : null;
   const session = login ? await demo.signIn(login[0], login[1]) : null;
   await page.addInitScript(
