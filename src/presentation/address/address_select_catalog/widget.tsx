@@ -14,8 +14,8 @@ import {
   SheetScrollView,
 } from '../../_base/widgets/draggable_scrollable_wrap_widget';
 import { EnumSwitchWidget } from '../../_base/widgets/enum_switch_widget';
-import { SelectableAddressContainer } from '../../_base/widgets/selectable_address_container';
 import { TopSheetElementWidget } from '../../_base/widgets/top_sheet_element_widget';
+import { AddressLoadError, SavedAddressRows } from '../address_rows';
 import { CLOSE_EXTENT, controlsBounds, controlsLimit, naturalHeightAfter } from './sheet_layout';
 import '../../_base/widgets/app_loading_screen_block_widget.css';
 import './widget.css';
@@ -109,32 +109,15 @@ export function AddressSelectCatalogWidget(props: AddressSelectCatalogWidgetProp
                 testId="chooser-switch"
               />
             </div>
-            {showError && (
-              <div className="address-select-catalog__error">
-                <span style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>Ошибка загрузки</span>
-                <AppButtonWidget
-                  title="Повторить"
-                  size={ButtonSizeEnum.medium}
-                  type={ButtonTypeEnum.filled}
-                  isExpanded={false}
-                  onTap={props.onRetryTap}
-                />
-              </div>
-            )}
+            {showError && <AddressLoadError onRetry={props.onRetryTap} />}
             <div className="address-select-catalog__list" data-testid="chooser-list">
               {delivery ? (
-                props.addressList.map((a) => (
-                  <SelectableAddressContainer
-                    key={a.addressId}
-                    selectedId={props.selectedDeliveryId}
-                    title={a.fullAddress()}
-                    subtitle=""
-                    id={a.addressId}
-                    isHighlighted={false}
-                    verticalPadding={8}
-                    onTap={props.onAddressTap}
-                  />
-                ))
+                <SavedAddressRows
+                  addresses={props.addressList}
+                  selectedId={props.selectedDeliveryId}
+                  isHighlighted={false}
+                  onTap={props.onAddressTap}
+                />
               ) : (
                 <CafeSelectWidget
                   cityId={props.cityId ?? ''}

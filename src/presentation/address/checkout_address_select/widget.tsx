@@ -1,12 +1,11 @@
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import { ButtonSizeEnum } from '../../_base/enums/button_size_enum';
 import { ButtonTypeEnum } from '../../_base/enums/button_type_enum';
-import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_screen_block_widget';
 import { CafeSelectWidget } from '../../_base/widgets/cafe_select_widget';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
-import { SelectableAddressContainer } from '../../_base/widgets/selectable_address_container';
+import { AddressLoadError, SavedAddressRows } from '../address_rows';
 import '../../_base/widgets/app_loading_screen_block_widget.css';
 import './widget.css';
 
@@ -33,30 +32,13 @@ export function CheckOutAddressSelectWidget(props: CheckOutAddressSelectWidgetPr
       <div className="checkout-address-select__list" data-testid="chooser-list">
         {props.isDelivery ? (
           <>
-            {props.showLoadError && (
-              <div className="checkout-address-select__error">
-                <span style={textStyleCss(AppStyles.callOutMedium, 'var(--grey6)')}>Ошибка загрузки</span>
-                <AppButtonWidget
-                  title="Повторить"
-                  size={ButtonSizeEnum.medium}
-                  type={ButtonTypeEnum.filled}
-                  isExpanded={false}
-                  onTap={props.onRetryTap}
-                />
-              </div>
-            )}
-            {props.addresses.map((a) => (
-              <SelectableAddressContainer
-                key={a.addressId}
-                selectedId={props.selectedId}
-                title={a.fullAddress()}
-                subtitle=""
-                id={a.addressId}
-                isHighlighted
-                verticalPadding={8}
-                onTap={props.onRowTap}
-              />
-            ))}
+            {props.showLoadError && <AddressLoadError onRetry={props.onRetryTap} />}
+            <SavedAddressRows
+              addresses={props.addresses}
+              selectedId={props.selectedId}
+              isHighlighted
+              onTap={props.onRowTap}
+            />
           </>
         ) : (
           <CafeSelectWidget
