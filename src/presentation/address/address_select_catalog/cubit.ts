@@ -8,20 +8,9 @@ import { LoadUserDataUseCase } from '#domain/use_cases/load_user_data_use_case';
 import { Cubit } from '#platform/cubit/cubit';
 import { ValueObject } from '#platform/equality/equality';
 import { debugPrint } from '#platform/trace/trace';
+import { CatalogAddressSelectOutput } from './catalog_address_select_output';
 
-/** The chooser's answer: exactly one of the two is set. */
-export class CatalogAddressSelectOutput extends ValueObject {
-  constructor(
-    readonly address: CompleteAddressEntity | null = null,
-    readonly cafe: CafeEntity | null = null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.address, this.cafe];
-  }
-}
+export { CatalogAddressSelectOutput };
 
 export interface AddressSelectCatalogFields {
   readonly selectedType: OrderReceiveTypeEnum;
