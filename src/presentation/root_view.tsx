@@ -252,10 +252,6 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page });
     };
-    const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
-      if (optional) FREE_ROUTES.push(path);
-      return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
-    };
     // A built screen that needs no argument stays among the placeholders' ways on.
     const built = (path: string, screen: Screen) => {
       FREE_ROUTES.push(path);
