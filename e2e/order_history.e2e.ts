@@ -192,6 +192,7 @@ test('the picker drops bonus rows and answers the chosen order on "Выбрат�
   await demo.script(HISTORY, [{ body: JSON.stringify({ error: 0, response: { data: [] } }) }]);
   await pushPicker(page);
   await expect(top(page).getByText('Тут пусто')).toBeVisible();
+  await shot(page, info, 'history-empty');
   await top(page).getByRole('button', { name: 'Перейти в меню' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   expect(await pickedOrder(page)).toBeNull();
