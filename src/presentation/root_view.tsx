@@ -73,6 +73,8 @@ const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
 
+const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
+
 // The main menu's screens.
 const BonusSystemInfoPage = lazyScreen(
   async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
@@ -273,7 +275,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
         false,
       ),
-      fixed('/catalog', 'CatalogPage'),
+      built('/catalog', { page: <CatalogPage /> }),
       built('/authSelect', { page: <AuthSelectPage /> }),
       built('/login', { page: <LoginPage /> }),
       built('/registration', {

@@ -1,3 +1,6 @@
+import type { AppLifecycle } from '#platform/app_lifecycle/app_lifecycle';
+import { NativeAppLifecycle } from '#platform/app_lifecycle/native_app_lifecycle';
+import { WebAppLifecycle } from '#platform/app_lifecycle/web_app_lifecycle';
 import type { AndroidReleaseSource } from '#platform/app_info/android_release';
 import { NativeAndroidRelease, WebAndroidRelease } from '#platform/app_info/android_release';
 import type { AppInfoSource } from '#platform/app_info/app_info';
@@ -65,6 +68,7 @@ export interface PlatformLayers {
   readonly cloud: CloudApp;
   readonly chat: SupportChat;
   readonly orientation: OrientationLock;
+  readonly lifecycle: AppLifecycle;
 }
 
 /** The one place that asks which platform the app runs on. */
@@ -99,6 +103,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
       deviceId: new NativeDeviceIdSource(),
       backSource: new NativeBackSource(),
       orientation: new NativeOrientationLock(),
+      lifecycle: new NativeAppLifecycle(),
     };
   }
   return {
@@ -121,5 +126,6 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
     deviceId: new WebDeviceIdSource(),
     backSource: new WebBackSource(),
     orientation: new WebOrientationLock(),
+    lifecycle: new WebAppLifecycle(),
   };
 }
