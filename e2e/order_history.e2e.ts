@@ -174,7 +174,8 @@ test('the picker drops bonus rows and answers the chosen order on "Выбрат�
   page,
   demo,
 }, info) => {
-  await startSignedIn(page, demo);
+  // No screen opens the picker yet: it is pushed as the quality control will push it.
+  await startSignedIn(page, demo, 'dark', '/dev.html?app');
   await pushPicker(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(top(page).getByText('Баллы ко дню рождения')).toHaveCount(0);

@@ -83,6 +83,8 @@ test('"Добавить адрес" goes through the city list and comes back wi
   await expect(top(page)).toHaveAttribute('data-route', '/yourAddresses');
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(2)).toContainText('г. Северск, ул. Речная 10');
-  expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual(['/catalog', '/yourAddresses']);
   expect(await sent(demo, '/address/list')).toHaveLength(2);
+  // The city list and the address creation are gone: back leads to the catalog.
+  await top(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 });
