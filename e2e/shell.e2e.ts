@@ -7,7 +7,7 @@ async function scrollTopOf(page: Page, location: string): Promise<number> {
   return page.locator(`.route-page[data-route="${location}"]`).evaluate((el) => el.scrollTop);
 }
 
-test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
+test('pushed routes come back one by one with browser back, each keeping its scroll', async ({
   page,
 }) => {
   await page.goto('/dev.html?app');
@@ -15,9 +15,10 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  const path = ['/basket', '/filter', '/rate', '/qualityControl'];
-  const scrolls = [120, 240, 60];
-  for (let i = 0; i < 3; i++) {
+  // The placeholders that remain to scroll, then a built screen on top.
+  const path = ['/basket', '/filter', '/rate'];
+  const scrolls = [120, 240];
+  for (let i = 0; i < scrolls.length; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
     // A plain click: Playwright's own would scroll the button into view first.
     await here.evaluate(
@@ -27,14 +28,14 @@ test('three pushed routes come back one by one with browser back, each keeping i
       },
       [scrolls[i]!, path[i + 1]!] as const,
     );
-    await expect(top(page).getByRole('heading', { name: path[i + 1], exact: true })).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', path[i + 1]!);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
-  await expect(page.locator('.route-page')).toHaveCount(4);
+  await expect(page.locator('.route-page')).toHaveCount(path.length);
   await expect(page.locator('.route-page[data-route="/filter"]')).toHaveClass(/route-layer--covered/);
   expect(await page.locator('.route-page[data-route="/filter"]').getAttribute('inert')).not.toBeNull();
 
-  for (let i = 2; i >= 0; i--) {
+  for (let i = scrolls.length - 1; i >= 0; i--) {
     await page.goBack();
     await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', path[i]!);
@@ -78,9 +79,9 @@ test('"/pushInfo" with a number shows the fixed message, a text shows itself', a
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Ошибка обработки уведомления');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Заказ готов"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Заказ готов');
   expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual([
     '/citiesSelect',
     '/pushInfo',

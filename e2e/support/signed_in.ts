@@ -9,14 +9,15 @@ export const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 export const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
 /**
- * Signed in, with a café of Северск picked on an earlier start, at the catalog. The app starts
- * from its first route; `dev.html?app` gives the tests its router (`window.rolvoDev`) as well.
+ * Signed in, with a café of Северск picked on an earlier start, at the catalog. With `entry` "/"
+ * the app starts from its first route, as on the phone; the development page also gives the
+ * tests its router (`window.rolvoDev`).
  */
 export async function startSignedIn(
   page: Page,
   demo: DemoControl,
   theme: 'dark' | 'bright' = 'dark',
-  entry: '/' | '/dev.html?app' = '/',
+  entry: '/' | '/dev.html?app' = '/dev.html?app',
 ) {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
   await page.addInitScript(
