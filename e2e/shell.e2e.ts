@@ -15,7 +15,7 @@ test('pushed routes come back one by one with browser back, each keeping its scr
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  // The placeholders that remain to scroll, then a built screen on top.
+  // The placeholders to scroll, then a built screen on top.
   const path = ['/basket', '/filter', '/rate'];
   const scrolls = [120, 240];
   for (let i = 0; i < scrolls.length; i++) {
