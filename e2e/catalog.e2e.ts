@@ -107,9 +107,11 @@ test.describe('the basket from the tiles', () => {
     const before = await requests(demo, `${API}/menu/getStopList`);
     await page.getByTestId('catalog-basket').click();
     await expect(top(page)).toHaveAttribute('data-route', '/basket');
+    // The basket asks for the stop list on its own opening.
+    await expect.poll(() => requests(demo, `${API}/menu/getStopList`)).toBe(before + 1);
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-    await expect.poll(() => requests(demo, `${API}/menu/getStopList`)).toBe(before + 1);
+    await expect.poll(() => requests(demo, `${API}/menu/getStopList`)).toBe(before + 2);
   });
 });
 

@@ -11,6 +11,14 @@ export const top = (page: Page) => page.locator('.route-page:not(.route-layer--l
 /** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
 export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
+  // The catalog's update offer would cover the menu.
+  await demo.script('/Rolvo/api/v3/user/checkUpdates', [
+    {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
+    },
+  ]);
   await page.addInitScript(
     ({ city, cafe, sessionId, theme }) => {
       if (sessionStorage.getItem('seeded')) return;

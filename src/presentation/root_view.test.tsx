@@ -67,9 +67,9 @@ describe('MyApp routes', () => {
 
   it('shows the first route under the title and locale of the app, in the dark theme by default', async () => {
     // Started past the splash, which needs the shared services.
-    const router = new AppRouter(MyApp._routes, '/basket');
+    const router = new AppRouter(MyApp._routes, '/filter');
     render(<MyApp router={router} />);
-    expect(screen.getByRole('heading', { name: '/basket' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '/filter' })).toBeTruthy();
     expect(document.title).toBe('Ролво');
     expect(document.documentElement.lang).toBe('ru-RU');
     expect(document.documentElement.dataset.theme).toBe('dark');

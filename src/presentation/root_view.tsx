@@ -80,6 +80,7 @@ const CheckoutPage = lazyScreen(async () => (await import('./checkout/checkout_s
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
+const BasketPage = lazyScreen(async () => (await import('./checkout/basket_screen/page')).BasketPage);
 
 const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
 
@@ -314,7 +315,7 @@ export class MyApp extends Component<MyAppProps> {
         builder: ({ extra }) => <OrderHistoryPage isSelectMode={selectFlag(extra)} />,
       }),
       free('/contacts', <ContactsPage />),
-      fixed('/basket', 'BasketPage'),
+      built('/basket', { page: <BasketPage /> }),
       free('/gift', <GiftSelectPage />),
       built('/rate', { page: <OrderRatePage /> }),
       // A push message must always open: anything but a text shows the fixed message.

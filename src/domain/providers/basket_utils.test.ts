@@ -379,6 +379,26 @@ describe('stop-list check', () => {
     expect(asked).toBe(false);
   });
 
+  it('a dish stored once per category of the menu is one offer of its line, stopped once', async () => {
+    const twice = { offerId: '101', model: 'Филадельфия', isInStopList: true };
+    storeOffers(s.db, [twice, { offerId: '102' }, twice]);
+    putLines(s.db, [
+      ['101', 2],
+      ['102', 1],
+    ]);
+    expect(BasketUtils.getAllOffers().map((o) => o.offerId)).toEqual(['101', '102']);
+    const asked: string[][] = [];
+    await BasketUtils.checkStopListOffers((names) => void asked.push(names));
+    expect([asked, lines(), s.crashes.records]).toEqual([
+      [['Филадельфия']],
+      [
+        ['101', 1],
+        ['102', 1],
+      ],
+      [],
+    ]);
+  });
+
   it('reports a line without a stored offer to the crash service as non-fatal', async () => {
     storeOffers(s.db, [{ offerId: '101' }]);
     putLines(s.db, [

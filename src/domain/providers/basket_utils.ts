@@ -221,10 +221,19 @@ export class BasketUtils {
     return BasketUtils._isar.basketOfferEntitys.where().findAllSync();
   }
 
-  /** The stored offers of the lines, in store order; a line whose offer is gone has none. */
+  /**
+   * The stored offers of the lines, in store order; a line whose offer is gone has none. A dish the
+   * menu lists in two categories is stored once per category: its line gets the first of them, as
+   * `CatalogUtils.offerById` does, so it is shown, stopped and priced once.
+   */
   static getAllOffers(): OfferEntity[] {
     const ids = BasketUtils.getAllBasketOffers().map((l) => l.offerId);
-    return CatalogUtils.offersByIds(ids, { isSort: false });
+    const seen = new Set<string>();
+    return CatalogUtils.offersByIds(ids, { isSort: false }).filter((o) => {
+      if (seen.has(o.offerId)) return false;
+      seen.add(o.offerId);
+      return true;
+    });
   }
 
   static getBasketOfferById(offerId: string): BasketOfferEntity | null {
