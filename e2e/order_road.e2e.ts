@@ -101,6 +101,29 @@ async function fillContacts(page: Page) {
   await phone.pressSequentially('9123456789');
 }
 
+/** At the checkout with these dishes in the basket and the contacts typed; the clock is the test's. */
+async function atCheckout(
+  page: Page,
+  demo: DemoControl,
+  {
+    dishes = ['1002'],
+    address = false,
+    clock = true,
+    ...start
+  }: Start & {
+    dishes?: string[];
+    address?: boolean;
+    clock?: boolean;
+  } = {},
+) {
+  if (clock) await page.clock.install();
+  if (address) await openCatalogWithAddress(page, demo);
+  else await openCatalog(page, demo, start);
+  await addFromMenu(page, ...dishes);
+  await toCheckout(page);
+  await fillContacts(page);
+}
+
 async function pay(page: Page, how: 'Наличными' | 'Онлайн оплата' | 'Картой') {
   await top(page).getByTestId('checkout-payment-switch').getByText(how, { exact: true }).click();
 }
@@ -139,11 +162,7 @@ test.describe('paid on receipt', () => {
     page,
     demo,
   }, info) => {
-    await page.clock.install();
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo);
     await pay(page, 'Наличными');
     await placeOrder(page);
     await expectPlaced(page, 'Заказ принят', 'Готовим ваш заказ');
@@ -163,11 +182,7 @@ test.describe('paid on receipt', () => {
     page,
     demo,
   }, info) => {
-    await page.clock.install();
-    await openCatalog(page, demo, { signedIn: true, theme: 'bright' });
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo, { signedIn: true, theme: 'bright' });
     await pay(page, 'Картой');
     await placeOrder(page);
     await expectPlaced(page, 'Заказ принят', 'Готовим ваш заказ');
@@ -179,11 +194,7 @@ test.describe('paid on receipt', () => {
   });
 
   test('delivery to a searched address with its flat details', async ({ page, demo }) => {
-    await page.clock.install();
-    await openCatalogWithAddress(page, demo);
-    await addFromMenu(page, '1002', '1003');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo, { dishes: ['1002', '1003'], address: true });
     const screen = top(page);
     await screen.getByLabel('Подъезд').fill('2');
     await screen.getByLabel('Этаж').fill('5');
@@ -203,11 +214,7 @@ test.describe('paid on receipt', () => {
   });
 
   test('pickup at a fixed time sends that time', async ({ page, demo }) => {
-    await page.clock.install();
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo);
     const screen = top(page);
     await screen.getByTestId('checkout-time-switch').getByText('Ко времени', { exact: true }).click();
     // Tomorrow at 13:30, within the café's hours whenever the journey runs.
@@ -254,11 +261,7 @@ test.describe('an unavailable dish', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo);
     await pay(page, 'Наличными');
     await demo.script(CREATE, [unavailable]);
     await placeOrder(page);
@@ -281,10 +284,7 @@ test.describe('an unavailable dish', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002', '1003');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo, { dishes: ['1002', '1003'], clock: false });
     await pay(page, 'Наличными');
     await page.request.post('/__demo-menu/withdraw', { data: { cityId: cityIds.seversk, offerId: '1003' } });
     await placeOrder(page);
@@ -300,10 +300,7 @@ test.describe('an unavailable dish', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo, { clock: false });
     await pay(page, 'Наличными');
     await demo.script(CREATE, [unavailable]);
     await demo.script(`/Rolvo/api/priceIiko/${cityIds.seversk}.xml`, [
@@ -324,11 +321,7 @@ test.describe('an unavailable dish', () => {
 
 test.describe('paid online', () => {
   async function toPayment(page: Page, demo: DemoControl) {
-    await page.clock.install();
-    await openCatalog(page, demo);
-    await addFromMenu(page, '1002');
-    await toCheckout(page);
-    await fillContacts(page);
+    await atCheckout(page, demo);
     await pay(page, 'Онлайн оплата');
     await placeOrder(page);
     await expect(top(page)).toHaveAttribute('data-route', '/paymentWebView');
@@ -400,10 +393,7 @@ test('an order whose answer does not come in time is sent once and may have been
   demo,
 }) => {
   test.setTimeout(60_000);
-  await openCatalog(page, demo);
-  await addFromMenu(page, '1002');
-  await toCheckout(page);
-  await fillContacts(page);
+  await atCheckout(page, demo, { clock: false });
   await pay(page, 'Наличными');
   await demo.script(CREATE, [{ delayMs: 14_000 }]);
   await placeOrder(page);
