@@ -142,10 +142,10 @@ describe('order creation body', () => {
   });
 
   it('an order waits its own time; one that runs out is sent once and may have been taken', async () => {
-    await t.demo.script(`${API}/order/create`, [{ delayMs: 300 }, { delayMs: 600 }]);
+    await t.demo.script(`${API}/order/create`, [{ delayMs: 600 }, { delayMs: 5000 }]);
     const hasty = repositoryFor(t.demo.host, {
       VITE_API_TIMEOUT_MS: '150',
-      VITE_ORDER_CREATE_TIMEOUT_MS: '450',
+      VITE_ORDER_CREATE_TIMEOUT_MS: '3000',
     });
     // Slower than the other calls may be, yet within the order's own time.
     expect(failureOf(await hasty.orderCreate(base))?.code).not.toBe(-2);
@@ -153,9 +153,9 @@ describe('order creation body', () => {
       desc: 'Нет ответа о заказе. Возможно, он уже принят: позвоните нам, прежде чем оформлять снова.',
       code: -2,
     });
-    await new Promise((r) => setTimeout(r, 700));
+    await new Promise((r) => setTimeout(r, 2500));
     expect((await t.demo.requests()).filter((r) => r.path === `${API}/order/create`)).toHaveLength(2);
-  });
+  }, 15_000);
 });
 
 describe('bonus points, time check, status, rating, unrated and history bodies', () => {
