@@ -43,7 +43,8 @@ async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Pr
     { cafe, session, theme },
   );
   await page.goto('/dev.html?app');
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
+  // The start loads the customer, the cities and the menu first: slow on a busy machine.
+  await expect(page.getByTestId('catalog-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
@@ -159,5 +160,117 @@ test.describe('the catalog’s chooser', () => {
     await page.goBack();
     await sheet(page).getByRole('button', { name: 'Поменять адрес доставки' }).click();
     await expect.poll(() => locations(page)).toEqual(['/catalog', '/citiesSelect']);
+  });
+});
+
+const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
+// The dialog shown, not one still fading out.
+const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
+const chooser = (page: Page) => top(page).getByTestId('checkout-address-select');
+
+/** Two rolls in the basket, then the checkout past the basket's question about sauces. */
+async function toCheckout(page: Page): Promise<void> {
+  for (const id of ['1002', '1003']) {
+    const button = page.getByTestId(`offer-button-${id}`).first();
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    await expect(page.getByTestId(`offer-tile-${id}`).first().getByText('x1')).toBeVisible();
+  }
+  await page.getByTestId('catalog-basket').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/basket');
+  await top(page).getByTestId('basket-checkout').click();
+  await dialog(page).getByRole('button', { name: 'Да, оформить заказ' }).click();
+  await expect(top(page).getByTestId('checkout-screen')).toBeVisible();
+}
+
+/** The checkout's chooser in delivery: the customer's addresses of every city. */
+async function chooseDelivery(page: Page): Promise<void> {
+  await top(page).getByTestId('checkout-receive-switch').getByRole('radio', { name: 'Доставка' }).click();
+  await top(page).getByRole('button', { name: 'Выбрать адрес доставки' }).click();
+  await expect(chooser(page).getByRole('heading', { name: 'Доставка' })).toBeVisible();
+  await expect(chooser(page).getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('the checkout’s chooser', () => {
+  test('an address of the loaded city is checked and the checkout shows it', async ({ page, demo }, info) => {
+    await openCatalog(page, demo, { who: 'olga' });
+    await toCheckout(page);
+    await chooseDelivery(page);
+    for (const id of ['31', '32', '33']) await expect(row(page, id)).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath('checkout-chooser-dark.png') });
+    await row(page, '31').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout');
+    // 940 ₽ is below Центр's free delivery: the checkout asks about the paid one.
+    await dialog(page).getByRole('button', { name: 'Да', exact: true }).click();
+    await expect(top(page).getByTestId('checkout-place')).toContainText('ул. Речная 14к2');
+    expect(await locations(page)).toEqual(['/catalog', '/basket', '/checkout']);
+  });
+
+  test('an address in Озёрск: "ОК" to the other-city question loads its menu and goes to the catalog', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalog(page, demo, { who: 'olga' });
+    await toCheckout(page);
+    await chooseDelivery(page);
+    await row(page, '33').click();
+    await dialog(page).filter({ hasText: 'другом городе' }).getByRole('button', { name: 'ОК' }).click();
+    await expect.poll(() => locations(page)).toEqual(['/catalog']);
+    await expect(address(page)).toContainText('наб. Иртяша 3');
+    expect(await priceFeeds(demo, cityIds.ozersk)).toBe(1);
+  });
+
+  test('an address outside every zone: asked each time, "Изменить адрес" keeps the chooser, "Продолжить" takes it', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalog(page, demo, { who: 'olga' });
+    await toCheckout(page);
+    await chooseDelivery(page);
+    const question = dialog(page).filter({ hasText: 'Мы не смогли определить ваш адрес' });
+    for (let i = 0; i < 2; i++) {
+      await row(page, '32').click();
+      await question.getByRole('button', { name: 'Изменить адрес' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(chooser(page)).toBeVisible();
+      await expect(chooser(page).getByRole('progressbar')).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => localStorage.getItem('rolvo.pref.addressId'))).toBeNull();
+    await row(page, '32').click();
+    await question.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/checkout');
+    await expect(top(page).getByTestId('checkout-place')).toContainText('ул. Лесная 7');
+  });
+
+  test('the park café takes no pickup: its error, and the chooser stays', async ({ page, demo }) => {
+    await openCatalog(page, demo, { who: 'olga' });
+    await toCheckout(page);
+    await top(page).getByTestId('checkout-change-address').click();
+    await expect(chooser(page).getByRole('heading', { name: 'Самовывоз' })).toBeVisible();
+    await expect(ticked(page, cafeIds.seversk.river)).toBeVisible();
+    await row(page, cafeIds.seversk.park).click();
+    const error = dialog(page).filter({ hasText: 'Выбранный способ получения заказа сейчас недоступен.' });
+    await error.getByRole('button', { name: 'ОК' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(chooser(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('rolvo.pref.cafeId'))).toBe(cafeIds.seversk.river);
+  });
+
+  test('"Добавить адрес": a new address through the city list, and back at the checkout with it', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalog(page, demo, { who: 'olga' });
+    await toCheckout(page);
+    await chooseDelivery(page);
+    await chooser(page).getByRole('button', { name: 'Добавить адрес' }).click();
+    await top(page).getByRole('button', { name: 'Северск' }).click();
+    await top(page).getByTestId('address-field').fill('Речная');
+    await top(page).getByRole('button', { name: 'ул. Речная 10', exact: true }).click();
+    await top(page).getByTestId('address-apply').click();
+    await expect.poll(() => locations(page)).toEqual(['/catalog', '/basket', '/checkout']);
+    await dialog(page).getByRole('button', { name: 'Да', exact: true }).click();
+    await expect(top(page).getByTestId('checkout-place')).toContainText('ул. Речная 10');
   });
 });
