@@ -6,6 +6,7 @@ import { expect, test, type DemoControl } from './support/demo';
 // menu's tiles, then the basket button.
 
 const API = '/Rolvo/api/v3';
+const START_MS = 15_000;
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 // The dialog shown, not one still fading out.
 const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
@@ -43,7 +44,8 @@ async function openCatalog(
     { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier, session },
   );
   await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  // The start shows its logo for a second and loads the menu first.
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog', { timeout: START_MS });
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -61,7 +63,7 @@ async function openCatalogWithAddress(page: Page, demo: DemoControl): Promise<vo
   await page.getByTestId('address-field').fill('Речная');
   await page.getByRole('button', { name: 'ул. Речная 12', exact: true }).click();
   await page.getByTestId('address-apply').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog', { timeout: START_MS });
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
