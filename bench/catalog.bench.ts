@@ -5,6 +5,7 @@
 //   for every shown category), against a plain filter of the same rows held in memory.
 // Prints the medians and the ratios.
 import { bench, describe } from 'vitest';
+import { median, samples, timed } from './timing.ts';
 import { priceXml } from '../demo/feeds/feed_xml.ts';
 import { cityIds } from '../demo/fixtures/catalog_ids.ts';
 import { PriceXmlResponse, priceXmlArrayNames, type Offer } from '../src/data/api/xml/price.ts';
@@ -136,17 +137,6 @@ function plainRecompute(): number {
 
 if (recompute() !== plainRecompute()) throw new Error('the two recomputations disagree');
 
-const samples: Record<string, number[]> = {};
-const timed = (name: string, run: () => unknown) => () => {
-  const start = performance.now();
-  run();
-  (samples[name] ??= []).push(performance.now() - start);
-};
-const median = (xs: readonly number[] = []) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
 const reported = new Set<string>();
 const report = (what: string, name: string, base: string, goal: string) => () => {
   const [a, b] = [median(samples[name]), median(samples[base])];

@@ -97,6 +97,15 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
         };
       }
     }
+    if (path === '/__demo/menu' && method === 'POST') {
+      // {"offerCount": 3000} serves a generated menu of that size; {"offerCount": null} the fixture.
+      const parsed = parseJson(body) as { offerCount?: unknown } | null;
+      const n = parsed?.offerCount;
+      if (n !== null && !(typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= 20_000))
+        return { status: 400, type: 'text/plain', body: 'menu: expected {"offerCount": 1..20000 or null}' };
+      run().ctx.state.menuOfferCount = n;
+      return json({ ok: true });
+    }
     if (path === '/__demo/script' && method === 'DELETE') {
       run().script.clear();
       return json({ ok: true });
@@ -113,6 +122,14 @@ export function createDemoBackend(extraRoutes: DemoRoute[] = []): DemoBackend {
     },
     reset: () => runs.clear(),
   };
+}
+
+function parseJson(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return null;
+  }
 }
 
 function replyScripted(res: ServerResponse, s: ScriptedReply, real: () => Promise<DemoReply>) {

@@ -13,4 +13,8 @@ export class DemoState {
   // ── accounts: customers, sessions, one-time codes, saved addresses, bonus accounts, push reports ──
   readonly accounts = new AccountBook(seedAccounts());
   // ── end of accounts ──
+
+  // ── menu: a generated menu of this many offers instead of the fixture (for scrolling a big menu) ──
+  menuOfferCount: number | null = null;
+  // ── end of menu ──
 }

@@ -34,7 +34,7 @@ const field = (page: Page) => page.getByTestId('address-field');
 const apply = (page: Page) => page.getByTestId('address-apply');
 
 async function atCatalog(page: Page) {
-  await expect(page.getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
+  await expect(page.getByTestId('catalog-screen')).toBeVisible();
   expect(await locations(page)).toEqual(['/catalog']);
 }
 
@@ -59,12 +59,13 @@ test.describe('address by search', () => {
     await expect(field(page)).toHaveValue('ул. Речная 12');
     await apply(page).click();
     await atCatalog(page);
+    // The address check here, then the catalog's own check of the selection on its start.
+    await expect.poll(async () => count(await paths(demo), `${API}/deliveryTime/get`)).toBe(2);
 
     const log = await demo.requests();
     const finds = log.filter((r) => r.path === `${API}/address/find`);
     expect(finds.map((r) => JSON.parse(r.fields.data ?? '{}'))).toEqual([{ cityId: '1', address: 'Речная' }]);
     const all = log.map((r) => r.path);
-    expect(count(all, `${API}/deliveryTime/get`)).toBe(1);
     expect(count(all, `${API}/address/update`)).toBe(0);
     expect(all).toContain('/Rolvo/api/priceIiko/1.xml');
     // The city's menu is the one loaded now, and the address is the selection.

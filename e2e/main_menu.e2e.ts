@@ -22,6 +22,7 @@ interface Start {
  */
 async function startApp(page: Page, demo: DemoControl, { signedIn = false, theme }: Start = {}) {
   const sessionId = signedIn ? await demo.signIn(ANNA.login, ANNA.password) : '';
+  await demo.withoutUpdateOffer();
   await page.addInitScript(
     ({ city, cafe, sessionId, theme }) => {
       const opened: string[] = [];

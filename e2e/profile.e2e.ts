@@ -11,19 +11,30 @@ const ILYA = { phone: '9004445566', password: 'petrov-777' };
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
-/** From the first screens to the login, signed in, and on to "/profile" from the catalog. */
-async function openProfile(page: Page, account: { phone: string; password: string }): Promise<void> {
+/**
+ * From the first screens to the login, signed in, and on to "/profile" from the catalog. A customer
+ * whose registration is not complete is taken there by the catalog itself after the login.
+ */
+async function openProfile(
+  page: Page,
+  demo: DemoControl,
+  account: { phone: string; password: string },
+  { incomplete = false } = {},
+): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('rolvo.pref.selectedCityId') !== null) return;
     localStorage.setItem('rolvo.pref.selectedCityId', '1');
     localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
+  await demo.withoutUpdateOffer();
   await page.goto('/');
   await top(page).getByRole('button', { name: 'Северск' }).click();
   await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
   await login(page, account);
-  await toProfile(page);
+  if (!incomplete) return toProfile(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/profile');
+  await expect(page.locator('.route-page')).toHaveCount(2);
 }
 
 async function login(page: Page, account: { phone: string; password: string }): Promise<void> {
@@ -38,7 +49,9 @@ async function login(page: Page, account: { phone: string; password: string }): 
 
 async function toProfile(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await top(page).getByRole('button', { name: '/profile', exact: true }).click();
+  // The customer's way: the main menu's account row.
+  await top(page).getByTestId('catalog-menu-button').click();
+  await page.getByTestId('main-menu-user').getByRole('button', { name: 'Настройки' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/profile');
   await expect(top(page).getByRole('heading', { name: 'Настройки аккаунта' })).toBeVisible();
 }
@@ -61,7 +74,7 @@ test('the first customer edits name and e-mail, a failed save keeps them, a save
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   const name = top(page).getByLabel('Имя');
   const mail = top(page).getByLabel('Email');
   await expect(name).toHaveValue('Анна Смирнова');
@@ -105,7 +118,7 @@ test('a new registration is completed on the way out, and its birth date is then
   page,
   demo,
 }, info) => {
-  await openProfile(page, ILYA);
+  await openProfile(page, demo, ILYA, { incomplete: true });
   await expect(dialog(page)).toContainText('Заполните дополнительную информацию для завершения регистрации');
   await expect(dialog(page).getByTestId('profile-requirements')).toHaveText('Дату рождения');
   await page.screenshot({ path: info.outputPath('profile-complete-dialog.png') });
@@ -142,7 +155,7 @@ test('a new registration is completed on the way out, and its birth date is then
 });
 
 test('logout asks first, and ends the session also when the backend fails', async ({ page, demo }) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
   await expect(dialog(page)).toContainText('Вы действительно хотите выйти из аккаунта?');
   await dialog(page).getByRole('button', { name: 'Остаться' }).click();
@@ -161,7 +174,7 @@ test('the account is deleted only after the exact word, and cannot log in again'
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Удалить аккаунт' }).click();
   const field = dialog(page).getByTestId('delete-account-field');
   const remove = dialog(page).getByRole('button', { name: 'Удалить', exact: true });
@@ -183,7 +196,7 @@ test('the account is deleted only after the exact word, and cannot log in again'
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sent(demo, '/user/deleteAccount')).toHaveLength(2);
 
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, ANNA);
   await expect(dialog(page)).toContainText('Внимание');
   await expect(top(page)).toHaveAttribute('data-route', '/login');
@@ -193,7 +206,7 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Изменить пароль' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/passChange');
   const next = top(page).getByRole('button', { name: 'Далее' });
@@ -248,7 +261,7 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
   await dialog(page).getByRole('button', { name: 'Выйти' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await top(page).getByRole('button', { name: '/authSelect', exact: true }).click();
+  await page.getByTestId('catalog-login').click();
   await login(page, { phone: ANNA.phone, password: 'abcdef' });
   await toProfile(page);
 });
@@ -267,11 +280,11 @@ test('from the main menu: a saved name shows in the menu, and logout leaves it w
     localStorage.setItem('rolvo.pref.activeTheme', 'bright');
     sessionStorage.setItem('seeded', '1');
   }, sessionId);
-  // The catalog that opens the menu is not there yet: its development hook does.
-  await page.goto('/dev.html?app');
+  await demo.withoutUpdateOffer();
+  await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   const openMenu = async () => {
-    await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
+    await top(page).getByTestId('catalog-menu-button').click();
     await expect(page.getByTestId('main-menu')).toBeVisible();
   };
   await openMenu();

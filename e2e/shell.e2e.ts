@@ -7,18 +7,18 @@ async function scrollTopOf(page: Page, location: string): Promise<number> {
   return page.locator(`.route-page[data-route="${location}"]`).evaluate((el) => el.scrollTop);
 }
 
-test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
+test('pushed routes come back one by one with browser back, each keeping its scroll', async ({
   page,
 }) => {
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   // From a placeholder screen, whose buttons push the other routes.
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
-  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
-  // Three placeholders to scroll, then a built screen on top.
-  const path = ['/catalog', '/basket', '/filter', '/rate'];
-  const scrolls = [120, 240, 60];
-  for (let i = 0; i < 3; i++) {
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
+  await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
+  // The placeholders that remain to scroll, then a built screen on top.
+  const path = ['/basket', '/filter', '/rate'];
+  const scrolls = [120, 240];
+  for (let i = 0; i < 2; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
     // A plain click: Playwright's own would scroll the button into view first.
     await here.evaluate(
@@ -31,11 +31,11 @@ test('three pushed routes come back one by one with browser back, each keeping i
     await expect(top(page)).toHaveAttribute('data-route', path[i + 1]!);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
-  await expect(page.locator('.route-page')).toHaveCount(4);
-  await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
-  expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
+  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(page.locator('.route-page[data-route="/filter"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/filter"]').getAttribute('inert')).not.toBeNull();
 
-  for (let i = 2; i >= 0; i--) {
+  for (let i = 1; i >= 0; i--) {
     await page.goBack();
     await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', path[i]!);
@@ -51,17 +51,17 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
-  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
+  await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/basket')!;
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/filter')!;
     button.click();
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/basket"]');
+      const el = document.querySelector('.route-page[data-route="/filter"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;

@@ -55,6 +55,7 @@ test('the first customer logs in by password after a wrong one and lands on the 
   page,
   demo,
 }, info) => {
+  await demo.withoutUpdateOffer();
   await openAuthSelect(page);
   await page.screenshot({ path: info.outputPath('auth-select.png') });
   await top(page).getByRole('button', { name: 'Войти', exact: true }).click();

@@ -104,7 +104,9 @@ test('a second start without network goes on with the stored menu', async ({ pag
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await routeOf(page).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The stored menu is shown; the catalog says it could not be brought up to date.
+  await expect(page.getByTestId('offer-tile-1001').first()).toBeAttached();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Не удалось обновить каталог' })).toBeVisible();
 });
 
 test('a known customer is greeted under the logo', async ({ page }) => {

@@ -1,18 +1,23 @@
 import { fixture } from '../fixtures.ts';
-import { demoCityIds } from '../fixtures/catalog_ids.ts';
+import { priceXml } from '../feeds/feed_xml.ts';
+import { demoCityIds, type DemoCityId } from '../fixtures/catalog_ids.ts';
 import { notFound } from '../replies.ts';
-import type { DemoReply, DemoRoute } from '../types.ts';
+import type { DemoContext, DemoReply, DemoRoute } from '../types.ts';
 
 // The three XML feeds under "/Rolvo/api". A city's feed is looked up by its id among the
 // demo's cities; the request's text never becomes a file name.
 
 const xml = (body: string): DemoReply => ({ status: 200, type: 'text/xml; charset=utf-8', body });
 
-function cityFeed(prefix: string, file: (cityId: string) => string): DemoRoute {
+function cityFeed(
+  prefix: string,
+  file: (cityId: string) => string,
+  generated?: (cityId: DemoCityId, ctx: DemoContext) => string | null,
+): DemoRoute {
   return {
     method: 'GET',
     path: new RegExp(`^/Rolvo/api/${prefix}/([^/]+)\\.xml$`),
-    handle: (request) => {
+    handle: (request, ctx) => {
       const raw = request.path.slice(`/Rolvo/api/${prefix}/`.length, -'.xml'.length);
       let id: string;
       try {
@@ -21,13 +26,30 @@ function cityFeed(prefix: string, file: (cityId: string) => string): DemoRoute {
         return notFound();
       }
       const known = demoCityIds.find((c) => c === id);
-      return known === undefined ? notFound() : xml(fixture(file(known)));
+      if (known === undefined) return notFound();
+      return xml(generated?.(known, ctx) ?? fixture(file(known)));
     },
   };
 }
 
+// A generated menu is written once per city and size.
+const bigMenus = new Map<string, string>();
+function bigMenu(cityId: DemoCityId, offerCount: number): string {
+  const key = `${cityId}:${offerCount}`;
+  let text = bigMenus.get(key);
+  if (text === undefined) {
+    text = priceXml(cityId, { offerCount });
+    bigMenus.set(key, text);
+  }
+  return text;
+}
+
 export const feedRoutes: DemoRoute[] = [
   { method: 'GET', path: '/Rolvo/api/cities.xml', handle: () => xml(fixture('cities.xml')) },
-  cityFeed('priceIiko', (id) => `price_${id}.xml`),
+  cityFeed(
+    'priceIiko',
+    (id) => `price_${id}.xml`,
+    (id, { state }) => (state.menuOfferCount === null ? null : bigMenu(id, state.menuOfferCount)),
+  ),
   cityFeed('compaigns', (id) => `compaigns_${id}.xml`),
 ];

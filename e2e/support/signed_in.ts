@@ -23,13 +23,14 @@ export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark'
     },
     { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
   );
+  await demo.withoutUpdateOffer();
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 }
 
 /** A row of the main menu, and the screen it opens, loaded. */
 export async function openFromMenu(page: Page, rowText: string, route: string) {
-  await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
+  await top(page).getByTestId('catalog-menu-button').click();
   await page.getByTestId('main-menu').getByText(rowText, { exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', route);
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);

@@ -74,6 +74,8 @@ const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
 
+const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
+
 // The main menu's screens.
 const BonusSystemInfoPage = lazyScreen(
   async () => (await import('./main_menu/bonus_system_info/page')).BonusSystemInfoPage,
@@ -283,7 +285,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
         false,
       ),
-      fixed('/catalog', 'CatalogPage'),
+      built('/catalog', { page: <CatalogPage /> }),
       built('/authSelect', { page: <AuthSelectPage /> }),
       built('/login', { page: <LoginPage /> }),
       built('/registration', {

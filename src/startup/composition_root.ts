@@ -1,4 +1,5 @@
 import { settings, settingsNotes } from '#config/settings';
+import { AppLifecycle } from '#platform/app_lifecycle/app_lifecycle';
 import { CrashReporting } from '#platform/crash_reporting/crash_reporting';
 import { PlatformFiles } from '#platform/files/files';
 import { ImagePicker } from '#platform/image_picker/image_picker';
@@ -48,6 +49,7 @@ function bindPlatform(layers: PlatformLayers): void {
   locator.registerSingleton(ImagePicker, layers.imagePicker);
   locator.registerSingleton(DeviceLocation, layers.location);
   locator.registerSingleton(InAppWebViewPlatform, layers.webView);
+  locator.registerSingleton(AppLifecycle, layers.lifecycle);
 }
 
 /**

@@ -1,3 +1,6 @@
+import type { AppLifecycle } from '#platform/app_lifecycle/app_lifecycle';
+import { NativeAppLifecycle } from '#platform/app_lifecycle/native_app_lifecycle';
+import { WebAppLifecycle } from '#platform/app_lifecycle/web_app_lifecycle';
 import type { AndroidReleaseSource } from '#platform/app_info/android_release';
 import { NativeAndroidRelease, WebAndroidRelease } from '#platform/app_info/android_release';
 import type { AppInfoSource } from '#platform/app_info/app_info';
@@ -69,6 +72,7 @@ export interface PlatformLayers {
   readonly cloud: CloudApp;
   readonly chat: SupportChat;
   readonly orientation: OrientationLock;
+  readonly lifecycle: AppLifecycle;
 }
 
 /** The one place that asks which platform the app runs on. */
@@ -104,6 +108,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
       deviceId: new NativeDeviceIdSource(),
       backSource: new NativeBackSource(),
       orientation: new NativeOrientationLock(),
+      lifecycle: new NativeAppLifecycle(),
     };
   }
   // The picker keeps what it picked where the files layer reads it.
@@ -129,5 +134,6 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
     deviceId: new WebDeviceIdSource(),
     backSource: new WebBackSource(),
     orientation: new WebOrientationLock(),
+    lifecycle: new WebAppLifecycle(),
   };
 }
