@@ -15,10 +15,10 @@ test('pushed routes come back one by one with browser back, each keeping its scr
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  // The placeholders that remain to scroll, then a built screen on top.
+  // The placeholders to scroll, then a built screen on top.
   const path = ['/basket', '/filter', '/rate'];
   const scrolls = [120, 240];
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < scrolls.length; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
     // A plain click: Playwright's own would scroll the button into view first.
     await here.evaluate(
@@ -31,11 +31,11 @@ test('pushed routes come back one by one with browser back, each keeping its scr
     await expect(top(page)).toHaveAttribute('data-route', path[i + 1]!);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
-  await expect(page.locator('.route-page')).toHaveCount(3);
+  await expect(page.locator('.route-page')).toHaveCount(path.length);
   await expect(page.locator('.route-page[data-route="/filter"]')).toHaveClass(/route-layer--covered/);
   expect(await page.locator('.route-page[data-route="/filter"]').getAttribute('inert')).not.toBeNull();
 
-  for (let i = 1; i >= 0; i--) {
+  for (let i = scrolls.length - 1; i >= 0; i--) {
     await page.goBack();
     await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', path[i]!);
