@@ -196,6 +196,13 @@ test.describe('the quality-control request', () => {
     await star(page, 'Качество блюд', 3).click();
     await top(page).getByRole('button', { name: 'Написать в контроль качества' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
+    // Back from it, the rating is as it was left.
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/rate');
+    await expect(star(page, 'Качество блюд', 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(page, 'Качество блюд', 4)).toHaveAttribute('aria-pressed', 'false');
+    await top(page).getByRole('button', { name: 'Написать в контроль качества' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
     await expect(top(page).getByTestId('quality-order')).toContainText(`№${orderId}`);
     // The signed-in customer's own phone.
     await expect(top(page).getByLabel('Телефон')).toHaveValue('900 111 22-33');
