@@ -194,6 +194,7 @@ test.describe('the quality-control request', () => {
     await rateFromPrompt(page);
     await star(page, 'Сервис', 2).click();
     await star(page, 'Качество блюд', 3).click();
+    await shot(page, info, 'rate-low-dark');
     await top(page).getByRole('button', { name: 'Написать в контроль качества' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
     // Back from it, the rating is as it was left.
