@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cafeIds, cityIds, offerIds } from '../demo/fixtures/catalog_ids.ts';
 import { withGpsExif } from '../test/photo_fixtures.ts';
 import { expect, test, type DemoControl } from './support/demo';
-import { ANNA, shot, top } from './support/signed_in';
+import { ANNA, seedSignedIn, shot, top } from './support/signed_in';
 
 // The order rating, the quality-control request with photos and a notification's message,
 // against the demo.
@@ -54,12 +54,6 @@ async function placeFinishedOrder(page: Page, sessionId: string): Promise<string
   return String(body.response!.orderId);
 }
 
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
-
 interface Start {
   theme?: 'dark' | 'bright';
   /** The development page gives the journey the app's router ("/" is the customer's way). */
@@ -79,21 +73,9 @@ async function openApp(
 ) {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
   const orderId = withOrder ? await placeFinishedOrder(page, sessionId) : null;
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
-  await page.addInitScript(
-    ({ city, cafe, sessionId, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.sessionId', sessionId);
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      // The notification question is not what these journeys are about.
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: cafeIds.seversk.river, sessionId, theme },
-  );
+  await demo.withoutUpdateOffer();
+  // The notification question is not what these journeys are about.
+  await seedSignedIn(page, sessionId, theme, { 'rolvo.pref.oneSignalNotifyDeniedCount': '3' });
   await page.goto(entry);
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   await expect(page.getByTestId('catalog-screen')).toBeVisible();

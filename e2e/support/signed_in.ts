@@ -8,21 +8,31 @@ export const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
 export const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
-/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
-export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
-  const sessionId = await demo.signIn(ANNA.login, ANNA.password);
+/** What an earlier start left: Anna's session, a café of Северск, the theme, and any `prefs`. */
+export async function seedSignedIn(
+  page: Page,
+  sessionId: string,
+  theme: 'dark' | 'bright' = 'dark',
+  prefs: Record<string, string> = {},
+) {
   await page.addInitScript(
-    ({ city, cafe, sessionId, theme }) => {
+    ({ city, cafe, sessionId, theme, prefs }) => {
       if (sessionStorage.getItem('seeded')) return;
       localStorage.setItem('rolvo.pref.cityId', city);
       localStorage.setItem('rolvo.pref.cafeId', cafe);
       localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
       localStorage.setItem('rolvo.pref.sessionId', sessionId);
       localStorage.setItem('rolvo.pref.activeTheme', theme);
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');
     },
-    { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
+    { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme, prefs },
   );
+}
+
+/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
+export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
+  await seedSignedIn(page, await demo.signIn(ANNA.login, ANNA.password), theme);
   await demo.withoutUpdateOffer();
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
