@@ -23,6 +23,8 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
   /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
   fill?: boolean;
+  /** The sheet's height in pixels, on every change of its size. */
+  onHeightChange?: (height: number) => void;
   /** This fraction of the screen height whatever its content (at most the screen below the status bar). */
   fraction?: number;
 }
@@ -50,6 +52,7 @@ export function DraggableScrollableWrapWidget({
   sizeKey,
   closeFraction,
   fill = false,
+  onHeightChange,
   fraction,
 }: DraggableScrollableWrapWidgetProps) {
   const fixed = fill || fraction !== undefined;
@@ -174,6 +177,9 @@ export function DraggableScrollableWrapWidget({
   });
 
   const size = dragSize ?? maxSize;
+  const heightListener = useRef(onHeightChange);
+  heightListener.current = onHeightChange;
+  useLayoutEffect(() => heightListener.current?.(size * screen.h), [size, screen.h]);
   return (
     <div
       ref={sheetRef}

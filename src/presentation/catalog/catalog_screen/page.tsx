@@ -24,12 +24,17 @@ import { ModalAppSheet } from '../../_base/widgets/modal_app_sheet';
 import { PlaceholderPage } from '../../_base/widgets/placeholder_page';
 import { ScrollController, TabController } from '../../_base/widgets/scroll_controller';
 import { isMenuOutdated } from './catalog_rules';
-import { CatalogScreenCubit, CatalogScreenInitial, type CatalogPageCallbacks, type CatalogScreenState } from './cubit';
+import {
+  CatalogScreenCubit,
+  CatalogScreenInitial,
+  type CatalogPageCallbacks,
+  type CatalogScreenState,
+} from './cubit';
 import type { CatalogAddressSelectOutput } from '../../address/address_select_catalog/catalog_address_select_output';
+import { AddressSelectCatalogPage } from '../../address/address_select_catalog/page';
 import { DeliveryUnavailableWidget } from '../delivery_unavailable_screen/widget';
 import { OfferDetailsPage } from '../offer_details_screen/page';
 import { CompaignDetailsPage } from './compaign_details_page';
-import { AddressSelectCatalogPage } from './interim_address_select';
 import { MainMenuPage } from '../../main_menu/page';
 import { UserBonusesPage } from '../../main_menu/user_bonuses/page';
 import { CatalogWidget, type CatalogWidgetActions } from './widget';
@@ -106,7 +111,12 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   }
 
   _setupCubit(): CatalogScreenCubit {
-    this.cubit = new CatalogScreenCubit(NetRepositoryImpl.shared, this.stopList, this.prefs.getCatalogViewType(), this);
+    this.cubit = new CatalogScreenCubit(
+      NetRepositoryImpl.shared,
+      this.stopList,
+      this.prefs.getCatalogViewType(),
+      this,
+    );
     return this.cubit;
   }
 
@@ -224,7 +234,10 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   async _showAddressSelect(): Promise<void> {
     if (!this.screen.mounted) return;
     const hadSession = this.prefs.hasActiveSession();
-    const out = await ModalAppSheet.show<CatalogAddressSelectOutput>(this.router, <AddressSelectCatalogPage />);
+    const out = await ModalAppSheet.show<CatalogAddressSelectOutput>(
+      this.router,
+      <AddressSelectCatalogPage />,
+    );
     if (!hadSession && this.prefs.hasActiveSession()) this.cubit.updateUserBonusInfo();
     if (!out) void this.cubit.checkSelectedAddress();
     else void this.cubit.addressCheck(out.address, out.cafe);
@@ -316,7 +329,8 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   _setupTapController(index: number, length: number): void {
     this.tabController = new TabController(length, index);
     this.tabController.animation.addListener(() => {
-      if (!this.catPointer) void this.animateCategoriesController(this.tabController.animation.value, { isInstant: true });
+      if (!this.catPointer)
+        void this.animateCategoriesController(this.tabController.animation.value, { isInstant: true });
     });
   }
 
@@ -352,7 +366,10 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     const h = AppMethods.compaignHeight() + 8;
     if (this.isVertical) {
       if (this.verticalController.hasClients) this.verticalController.jumpTo(customExt ?? 0);
-      else AppMethods.postFrame(() => this.verticalController.hasClients && this.verticalController.jumpTo(customExt ?? 0));
+      else
+        AppMethods.postFrame(
+          () => this.verticalController.hasClients && this.verticalController.jumpTo(customExt ?? 0),
+        );
       void this.animateCategoriesController(0);
     }
     if (this.cubit.selectedCategoryIndex === position && !this.isVertical && this.outerController.hasClients)
@@ -371,7 +388,8 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     if (!this.verticalController.hasClients) return;
     this.verticalController.jumpTo(this._extentToVerticalCategory(n));
     setTimeout(() => {
-      if (this.verticalController.hasClients) this.verticalController.jumpTo(this._extentToVerticalCategory(n));
+      if (this.verticalController.hasClients)
+        this.verticalController.jumpTo(this._extentToVerticalCategory(n));
     }, 25);
   }
 
