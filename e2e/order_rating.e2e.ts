@@ -194,10 +194,12 @@ test.describe('the quality-control request', () => {
       { name: 'IMG_0001.jpg', buffer: await photoWithGps(page, 3000, 1000) },
       { name: 'IMG_0002.jpeg', buffer: await photoWithGps(page, 640, 480) },
     ]);
+    const photos = top(page).getByTestId('quality-photo');
+    // The gallery's photos are in before the camera's.
+    await expect(photos).toHaveCount(2);
     await choosePhotos(page, 'Сделать фото', [
       { name: 'camera.jpg', buffer: await photoWithGps(page, 800, 600) },
     ]);
-    const photos = top(page).getByTestId('quality-photo');
     await expect(photos).toHaveCount(3);
     await photos.nth(1).getByRole('button', { name: 'Удалить фото' }).click();
     await expect(photos).toHaveCount(2);
