@@ -30,11 +30,20 @@ export async function seedSignedIn(
   );
 }
 
-/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
-export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
+/**
+ * Signed in, with a café of Северск picked on an earlier start, at the catalog. With `entry` "/"
+ * the app starts from its first route, as on the phone; the development page also gives the
+ * tests its router (`window.rolvoDev`).
+ */
+export async function startSignedIn(
+  page: Page,
+  demo: DemoControl,
+  theme: 'dark' | 'bright' = 'dark',
+  entry: '/' | '/dev.html?app' = '/dev.html?app',
+) {
   await seedSignedIn(page, await demo.signIn(ANNA.login, ANNA.password), theme);
   await demo.withoutUpdateOffer();
-  await page.goto('/dev.html?app');
+  await page.goto(entry);
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 }
 
