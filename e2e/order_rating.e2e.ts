@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cafeIds, cityIds, offerIds } from '../demo/fixtures/catalog_ids.ts';
 import { withGpsExif } from '../test/photo_fixtures.ts';
 import { expect, test, type DemoControl } from './support/demo';
-import { openFromMenu, shot, startSignedIn, top } from './support/signed_in';
+import { ANNA, seedSignedIn, shot, top } from './support/signed_in';
 
 // The order rating, the quality-control request with photos and a notification's message,
 // against the demo.
@@ -54,19 +54,39 @@ async function placeFinishedOrder(page: Page, sessionId: string): Promise<string
   return String(body.response!.orderId);
 }
 
-/** Signed in at the catalog, taps on notifications open over it; gives the session. */
-async function openSignedIn(
+interface Start {
+  theme?: 'dark' | 'bright';
+  /** The development page gives the journey the app's router ("/" is the customer's way). */
+  entry?: '/' | '/dev.html?app';
+  /** Anna has a handed-out order that waits for her rating when the app starts. */
+  withOrder?: boolean;
+}
+
+/**
+ * Anna, signed in with a café of Северск picked on an earlier start, opens the app and reaches
+ * the catalog. Gives the number of her waiting order, when she has one.
+ */
+async function openApp(
   page: Page,
   demo: DemoControl,
-  theme: 'dark' | 'bright' = 'dark',
-): Promise<string> {
-  await startSignedIn(page, demo, theme);
-  await page.evaluate(async () => void (await window.rolvoDev!.push));
-  // The catalog asks once for an order to rate; asked before an order is finished, it hears of none.
-  await expect
-    .poll(async () => (await demo.requests()).some((r) => r.path === `${API}/order/unratedInfo`))
-    .toBe(true);
-  return (await page.evaluate(() => localStorage.getItem('rolvo.pref.sessionId')))!;
+  { theme = 'dark', withOrder = false, entry = '/' }: Start = {},
+) {
+  const sessionId = await demo.signIn(ANNA.login, ANNA.password);
+  const orderId = withOrder ? await placeFinishedOrder(page, sessionId) : null;
+  await demo.withoutUpdateOffer();
+  // The notification question is not what these journeys are about.
+  await seedSignedIn(page, sessionId, theme, { 'rolvo.pref.oneSignalNotifyDeniedCount': '3' });
+  await page.goto(entry);
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  await expect(page.getByTestId('catalog-screen')).toBeVisible();
+  return orderId;
+}
+
+/** The catalog's question about the waiting order, answered "Оценить". */
+async function rateFromPrompt(page: Page) {
+  await expect(dialog(page)).toContainText('Есть заказ для оценки');
+  await dialog(page).getByRole('button', { name: 'Оценить' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/rate');
 }
 
 const tap = (page: Page, data: Record<string, unknown>) =>
@@ -106,11 +126,12 @@ test.describe('the rating', () => {
     page,
     demo,
   }, info) => {
-    const sessionId = await openSignedIn(page, demo);
-    const orderId = await placeFinishedOrder(page, sessionId);
-    await tap(page, { orderId, date: '03.02.2031 18:40' });
-    await expect(top(page)).toHaveAttribute('data-route', '/rate');
-    await expect(top(page).getByTestId('rate-order-pill')).toHaveText(`№${orderId}18:40, 03 февраля`);
+    const orderId = await openApp(page, demo, { withOrder: true });
+    await rateFromPrompt(page);
+    // The order's number and its time ("18:40, 03 февраля").
+    await expect(top(page).getByTestId('rate-order-pill')).toHaveText(
+      new RegExp(`^№${orderId}\\d{2}:\\d{2}, \\d{2} [а-я]+$`),
+    );
 
     await star(page, 'Сервис', 5).click();
     await top(page).getByRole('button', { name: 'Отправить' }).click();
@@ -135,7 +156,7 @@ test.describe('the rating', () => {
     page,
     demo,
   }, info) => {
-    await openSignedIn(page, demo, 'bright');
+    await openApp(page, demo, { theme: 'bright', entry: '/dev.html?app' });
     await page.evaluate(() => void window.rolvoDev!.router.push('/rate'));
     await expect(top(page)).toContainText('Ошибка получения информации о заказе');
     await shot(page, info, 'rate-missing-bright');
@@ -151,11 +172,18 @@ test.describe('the quality-control request', () => {
     demo,
   }, info) => {
     await context.grantPermissions(['camera']);
-    const sessionId = await openSignedIn(page, demo);
-    const orderId = await placeFinishedOrder(page, sessionId);
-    await tap(page, { orderId, date: '03.02.2031 18:40' });
+    const orderId = await openApp(page, demo, { withOrder: true });
+    await rateFromPrompt(page);
     await star(page, 'Сервис', 2).click();
     await star(page, 'Качество блюд', 3).click();
+    await shot(page, info, 'rate-low-dark');
+    await top(page).getByRole('button', { name: 'Написать в контроль качества' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
+    // Back from it, the rating is as it was left.
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/rate');
+    await expect(star(page, 'Качество блюд', 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(page, 'Качество блюд', 4)).toHaveAttribute('aria-pressed', 'false');
     await top(page).getByRole('button', { name: 'Написать в контроль качества' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
     await expect(top(page).getByTestId('quality-order')).toContainText(`№${orderId}`);
@@ -166,10 +194,12 @@ test.describe('the quality-control request', () => {
       { name: 'IMG_0001.jpg', buffer: await photoWithGps(page, 3000, 1000) },
       { name: 'IMG_0002.jpeg', buffer: await photoWithGps(page, 640, 480) },
     ]);
+    const photos = top(page).getByTestId('quality-photo');
+    // The gallery's photos are in before the camera's.
+    await expect(photos).toHaveCount(2);
     await choosePhotos(page, 'Сделать фото', [
       { name: 'camera.jpg', buffer: await photoWithGps(page, 800, 600) },
     ]);
-    const photos = top(page).getByTestId('quality-photo');
     await expect(photos).toHaveCount(3);
     await photos.nth(1).getByRole('button', { name: 'Удалить фото' }).click();
     await expect(photos).toHaveCount(2);
@@ -208,8 +238,10 @@ test.describe('the quality-control request', () => {
     page,
     demo,
   }, info) => {
-    await openSignedIn(page, demo, 'bright');
-    await openFromMenu(page, 'Контроль качества', '/qualityControl');
+    await openApp(page, demo, { theme: 'bright' });
+    await page.getByTestId('catalog-menu-button').click();
+    await page.getByTestId('main-menu').getByText('Контроль качества', { exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/qualityControl');
     await top(page).getByRole('button', { name: 'Отправить' }).click();
     await expect(dialog(page)).toContainText('Выберите заказ для заявки');
     await dialog(page).getByRole('button', { name: 'ОК' }).click();
@@ -255,7 +287,7 @@ test.describe('a tapped notification', () => {
     page,
     demo,
   }, info) => {
-    await openSignedIn(page, demo);
+    await openApp(page, demo);
     await tap(page, { orderMsg: 'Курьер выехал к вам' });
     await expect(top(page)).toHaveAttribute('data-route', '/pushInfo');
     await expect(top(page).getByTestId('push-message')).toHaveText('Курьер выехал к вам');

@@ -8,6 +8,28 @@ export const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
 export const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
+/** What an earlier start left: Anna's session, a café of Северск, the theme, and any `prefs`. */
+export async function seedSignedIn(
+  page: Page,
+  sessionId: string,
+  theme: 'dark' | 'bright' = 'dark',
+  prefs: Record<string, string> = {},
+) {
+  await page.addInitScript(
+    ({ city, cafe, sessionId, theme, prefs }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('rolvo.pref.cityId', city);
+      localStorage.setItem('rolvo.pref.cafeId', cafe);
+      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
+      localStorage.setItem('rolvo.pref.sessionId', sessionId);
+      localStorage.setItem('rolvo.pref.activeTheme', theme);
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    },
+    { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme, prefs },
+  );
+}
+
 /**
  * Signed in, with a café of Северск picked on an earlier start, at the catalog. With `entry` "/"
  * the app starts from its first route, as on the phone; the development page also gives the
@@ -19,27 +41,7 @@ export async function startSignedIn(
   theme: 'dark' | 'bright' = 'dark',
   entry: '/' | '/dev.html?app' = '/dev.html?app',
 ) {
-  const sessionId = await demo.signIn(ANNA.login, ANNA.password);
-  // The catalog's update offer would cover the menu.
-  await demo.script('/Rolvo/api/v3/user/checkUpdates', [
-    {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-    },
-  ]);
-  await page.addInitScript(
-    ({ city, cafe, sessionId, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.sessionId', sessionId);
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
-  );
+  await seedSignedIn(page, await demo.signIn(ANNA.login, ANNA.password), theme);
   await demo.withoutUpdateOffer();
   await page.goto(entry);
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
