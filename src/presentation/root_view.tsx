@@ -72,6 +72,7 @@ const RequiredUpdatePage = lazyScreen(
 );
 
 const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
+const FilterPage = lazyScreen(async () => (await import('./catalog/filter_screen/page')).FilterPage);
 
 // The main menu's screens.
 const BonusSystemInfoPage = lazyScreen(
@@ -283,7 +284,7 @@ export class MyApp extends Component<MyAppProps> {
         (v) => optionalOf('/yourAddresses', NavigationPreferredWayEnum, v),
         true,
       ),
-      fixed('/filter', 'FilterPage'),
+      free('/filter', <FilterPage />),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
       withArg(

@@ -23,6 +23,8 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
   /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
   fill?: boolean;
+  /** What a sheet dragged closed answers; nothing when absent. */
+  closeResult?: unknown;
 }
 
 const readScreen = () => ({ h: AppMethods.getScreenHeight(), bar: AppMethods.getStatusBarHeight() });
@@ -48,6 +50,7 @@ export function DraggableScrollableWrapWidget({
   sizeKey,
   closeFraction,
   fill = false,
+  closeResult,
 }: DraggableScrollableWrapWidgetProps) {
   const router = useRouter();
   const entry = useStackEntry();
@@ -118,7 +121,7 @@ export function DraggableScrollableWrapWidget({
     if (closesAt(next, closeFraction, fill || Number.isFinite(heightRef.current), closing.current)) {
       closing.current = true;
       requestAnimationFrame(() => {
-        if (router.canPop()) router.popEntry(entry.key);
+        if (router.canPop()) router.popEntry(entry.key, closeResult);
       });
     }
   };
