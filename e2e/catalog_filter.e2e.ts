@@ -127,3 +127,102 @@ test.describe('the filter sheet', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   });
 });
+
+/** The strip offset that centres chip n, capped as the page caps it, from the laid-out chips. */
+function stripCentre(page: Page, n: number): Promise<number> {
+  return page.evaluate((n) => {
+    const width = (i: number) =>
+      document.querySelector<HTMLElement>(`[data-global-key="${1000 + i}"]`)?.getBoundingClientRect().width ?? 0;
+    const strip = document.querySelector<HTMLElement>('.catalog-strip__chips')!;
+    let x = 30 - window.innerWidth / 2;
+    for (let i = 0; i < n; i++) x += width(i) + 4;
+    x += width(n) / 2;
+    return Math.max(0, Math.min(x, strip.scrollWidth - strip.clientWidth));
+  }, n);
+}
+
+const stripOffset = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('.catalog-strip__chips')!.scrollLeft);
+
+/** How far section n's top stands below the pinned header. */
+function sectionBelowHeader(page: Page, n: number): Promise<number> {
+  return page.evaluate((n) => {
+    const section = document.querySelector(`[data-global-key="${n}"]`)!.getBoundingClientRect();
+    const header = document.querySelector('[data-global-key="sliverHeaderKey"]')!.getBoundingClientRect();
+    return Math.round(section.top - header.bottom);
+  }, n);
+}
+
+const highlightShift = (page: Page, n: number) =>
+  page.getByTestId(`cat-chip-${n}`).locator('.cat-chip-highlight').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+test.describe('the strip in step with the menu', () => {
+  test('scrolling the list moves the highlight and centres the chip of the section on top', async ({
+    page,
+    demo,
+  }) => {
+    await openCatalog(page, demo);
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
+      const height = (i: number) => document.querySelector(`[data-global-key="${i}"]`)!.getBoundingClientRect().height;
+      const banner = document.querySelector('.catalog-compaigns')!.getBoundingClientRect().height;
+      list.scrollTop = banner + height(0) + height(1) + height(2) + height(3);
+    });
+    await expect.poll(() => sectionBelowHeader(page, 4)).toBe(0);
+    await expect.poll(() => highlightShift(page, 4)).toBeCloseTo(0, 0);
+    // The chip above slid out to the right, the one below waits on the left.
+    const chip3 = (await page.getByTestId('cat-chip-3').boundingBox())!.width;
+    await expect.poll(() => highlightShift(page, 3)).toBeGreaterThan(chip3 - 2);
+    expect(await highlightShift(page, 5)).toBeLessThan(0);
+    const centre = await stripCentre(page, 4);
+    await expect.poll(() => stripOffset(page)).toBeCloseTo(centre, 0);
+  });
+
+  test('a far chip brings its section to the top at once, a neighbour glides there', async ({ page, demo }) => {
+    await openCatalog(page, demo);
+    await page.getByTestId('cat-chip-5').click();
+    await expect.poll(() => sectionBelowHeader(page, 5)).toBe(0);
+    const centre5 = await stripCentre(page, 5);
+    await expect.poll(() => stripOffset(page)).toBeCloseTo(centre5, 0);
+
+    // Frames of the list while the neighbour's move runs.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
+      const samples: number[] = [];
+      (window as unknown as { samples: number[] }).samples = samples;
+      const end = performance.now() + 1000;
+      const step = () => {
+        samples.push(list.scrollTop);
+        if (performance.now() < end) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const from = await page.evaluate(() => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop);
+    await page.getByTestId('cat-chip-6').click();
+    await expect.poll(() => sectionBelowHeader(page, 6)).toBe(0);
+    const to = await page.evaluate(() => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop);
+    await page.waitForFunction(() => (window as unknown as { samples: number[] }).samples.length > 20);
+    const samples = await page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+    expect(samples.filter((y) => y > from + 1 && y < to - 1).length).toBeGreaterThan(0);
+  });
+
+  test('a swipe between the pages drags the strip along', async ({ page, demo }) => {
+    await openCatalog(page, demo, { view: 'horizontal' });
+    const centre3 = await stripCentre(page, 3);
+    await page.evaluate(() => {
+      const strip = document.querySelector<HTMLElement>('.catalog-strip__chips')!;
+      const samples: number[] = [];
+      (window as unknown as { samples: number[] }).samples = samples;
+      strip.addEventListener('scroll', () => samples.push(strip.scrollLeft));
+    });
+    // The pages glide as a released swipe moves them, one scroll event per frame.
+    await page.evaluate(() => {
+      const pages = document.querySelector<HTMLElement>('.catalog-pages')!;
+      pages.scrollTo({ left: 3 * pages.clientWidth, behavior: 'smooth' });
+    });
+    await expect.poll(async () => (await page.getByTestId('catalog-page-3').boundingBox())?.x).toBe(0);
+    await expect.poll(() => stripOffset(page)).toBeCloseTo(centre3, 0);
+    const samples = await page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+    expect(samples.filter((x) => x > 1 && x < centre3 - 1).length).toBeGreaterThan(1);
+  });
+});
