@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
-import { API, noUpdate, openCatalog, top } from './support/catalog_start';
+import { API, noUpdate, openCatalog, requestCount, top } from './support/catalog_start';
 
 // The filter sheet over the menu: layout, search, tags and category; and the strip, the pages and
 // the list kept in step with each other.
@@ -224,5 +224,91 @@ test.describe('the strip in step with the menu', () => {
     await expect.poll(() => stripOffset(page)).toBeCloseTo(centre3, 0);
     const samples = await page.evaluate(() => (window as unknown as { samples: number[] }).samples);
     expect(samples.filter((x) => x > 1 && x < centre3 - 1).length).toBeGreaterThan(1);
+  });
+});
+
+const statusReply = (orderId: string, title: string) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({
+    error: 0,
+    response: {
+      orderIikoNum: '512',
+      orderId,
+      title,
+      subtitle: 'Заберите заказ в кафе',
+      icon: 'ricePlate',
+      totalPrice: 990,
+      currStep: 2,
+      maxSteps: 4,
+    },
+  }),
+});
+const ORDER_STATUS = `${API}/order/status`;
+const POLL = '00:31';
+
+test.describe('the tracked order on the menu', () => {
+  // Orders are stored as the checkout stores them, through the development page.
+  const track = (page: Page, orderId: string) =>
+    page.evaluate((id) => window.rolvoDev!.trackOrder!(id), orderId);
+
+  /** A page over the menu and back: the way back from placing an order. */
+  async function coverAndReturn(page: Page): Promise<void> {
+    await page.getByTestId('gift-square').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/gift');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/catalog');
+  }
+
+  test('the bar hides and shows with the scroll; polling stops while the menu is covered', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await demo.script(ORDER_STATUS, [statusReply('77001', 'Готовим'), statusReply('77001', 'Готовим'), statusReply('77001', 'Готов')]);
+    await openCatalog(page, demo, { entry: 'dev.html?app' });
+    await expect(page.getByTestId('order-status')).toHaveCount(0);
+    await track(page, '77001');
+    await coverAndReturn(page);
+    const bar = page.getByTestId('order-status');
+    await expect(bar.getByTestId('order-status-title')).toHaveText('Готовим');
+    expect(await requestCount(demo, ORDER_STATUS)).toBe(1);
+
+    const subtitle = bar.getByTestId('order-status-subtitle');
+    const list = page.locator('.catalog-list > .custom-scroll-body');
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await expect.poll(async () => (await subtitle.boundingBox())?.height ?? 0).toBe(0);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => (await subtitle.boundingBox())?.height ?? 0).toBeGreaterThan(10);
+
+    // Covered by another page, the menu does not ask.
+    await page.getByTestId('gift-square').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/gift');
+    await page.clock.fastForward(POLL);
+    await page.clock.fastForward(POLL);
+    expect(await requestCount(demo, ORDER_STATUS)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => requestCount(demo, ORDER_STATUS)).toBe(2);
+    await page.clock.fastForward(POLL);
+    await expect.poll(() => requestCount(demo, ORDER_STATUS)).toBe(3);
+    await expect(bar.getByTestId('order-status-title')).toHaveText('Готов');
+  });
+
+  test('after the order ends, a new order shows its bar', async ({ page, demo }) => {
+    await page.clock.install();
+    await demo.script(ORDER_STATUS, [statusReply('77001', 'Готовим')]);
+    await openCatalog(page, demo, { entry: 'dev.html?app' });
+    await track(page, '77001');
+    await coverAndReturn(page);
+    await expect(page.getByTestId('order-status-title')).toHaveText('Готовим');
+    // The demo no longer knows the order (4008): the bar goes.
+    await page.clock.fastForward(POLL);
+    await expect(page.getByTestId('order-status')).toHaveCount(0);
+
+    await demo.script(ORDER_STATUS, [statusReply('77002', 'Новый заказ принят')]);
+    await track(page, '77002');
+    await coverAndReturn(page);
+    await expect(page.getByTestId('order-status-title')).toHaveText('Новый заказ принят');
   });
 });

@@ -19,6 +19,8 @@ export interface CatalogStart {
   city?: string;
   /** Leave the demo's update answer as it is. */
   keepUpdate?: boolean;
+  /** The page the app starts on: "/", or the development page's "dev.html?app". */
+  entry?: string;
 }
 
 /** A customer who picked a café on an earlier start opens the app. */
@@ -38,7 +40,7 @@ export async function openCatalog(page: Page, demo: DemoControl, start: CatalogS
     },
     { city, cafe, view },
   );
-  await page.goto('/');
+  await page.goto(start.entry ?? '/');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   await expect(page.getByTestId('catalog-screen')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
