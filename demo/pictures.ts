@@ -39,6 +39,11 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
       raw[i++] = b;
     }
   }
+  return pngOfRows(width, height, raw);
+}
+
+/** A PNG of RGB rows, each led by its filter byte (0). */
+export function pngOfRows(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -11,15 +11,33 @@ const ILYA = { phone: '9004445566', password: 'petrov-777' };
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
-/** From the first screens to the login, signed in, and on to "/profile" from the catalog. */
-async function openProfile(page: Page, account: { phone: string; password: string }): Promise<void> {
+/**
+ * From the first screens to the login, signed in, and on to "/profile" from the catalog. A customer
+ * whose registration is not complete is taken there by the catalog itself after the login.
+ */
+async function openProfile(
+  page: Page,
+  account: { phone: string; password: string },
+  { incomplete = false } = {},
+): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('rolvo.pref.selectedCityId') !== null) return;
     localStorage.setItem('rolvo.pref.selectedCityId', '1');
     localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
-  // The catalog would offer the demo's app update over itself.
+  await withoutUpdateOffer(page);
+  await page.goto('/');
+  await top(page).getByRole('button', { name: 'Северск' }).click();
+  await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
+  await login(page, account);
+  if (!incomplete) return toProfile(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/profile');
+  await expect(page.locator('.route-page')).toHaveCount(2);
+}
+
+/** The catalog would offer the demo's app update over itself. */
+async function withoutUpdateOffer(page: Page): Promise<void> {
   await page.request.post('/__demo/script', {
     data: {
       path: '/Rolvo/api/v3/user/checkUpdates',
@@ -32,11 +50,6 @@ async function openProfile(page: Page, account: { phone: string; password: strin
       ],
     },
   });
-  await page.goto('/');
-  await top(page).getByRole('button', { name: 'Северск' }).click();
-  await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
-  await login(page, account);
-  await toProfile(page);
 }
 
 async function login(page: Page, account: { phone: string; password: string }): Promise<void> {
@@ -120,7 +133,7 @@ test('a new registration is completed on the way out, and its birth date is then
   page,
   demo,
 }, info) => {
-  await openProfile(page, ILYA);
+  await openProfile(page, ILYA, { incomplete: true });
   await expect(dialog(page)).toContainText('Заполните дополнительную информацию для завершения регистрации');
   await expect(dialog(page).getByTestId('profile-requirements')).toHaveText('Дату рождения');
   await page.screenshot({ path: info.outputPath('profile-complete-dialog.png') });
@@ -282,11 +295,11 @@ test('from the main menu: a saved name shows in the menu, and logout leaves it w
     localStorage.setItem('rolvo.pref.activeTheme', 'bright');
     sessionStorage.setItem('seeded', '1');
   }, sessionId);
-  // The catalog that opens the menu is not there yet: its development hook does.
-  await page.goto('/dev.html?app');
+  await withoutUpdateOffer(page);
+  await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   const openMenu = async () => {
-    await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
+    await top(page).getByTestId('catalog-menu-button').click();
     await expect(page.getByTestId('main-menu')).toBeVisible();
   };
   await openMenu();
