@@ -95,7 +95,7 @@ test('a push result comes back on pop, and a dialog leaves the stack before its 
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   const result = await page.evaluate(async () => {
     const { router } = window.rolvoDev!;
-    const pushed = router.push('/orderHistory', true);
+    const pushed = router.push('/pushInfo', 'Заказ готов');
     const shown = router.showOverlay({ kind: 'dialog', builder: () => 'Диалог' });
     router.pop('из диалога');
     const afterDialog = router.entries.length;

@@ -10,10 +10,10 @@ import { MyApp, PUSH_INFO_ERROR, RouteArgumentError } from './root_view';
 function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
-  // A placeholder shows its argument; a built screen takes it as its own prop.
-  const { props } = top.page.child as { props: { argument?: unknown; type?: unknown; cafeId?: unknown } };
+  // A placeholder shows its argument; a built screen takes it as its one prop.
+  const { props } = top.page.child as { props: Record<string, unknown> };
   if ('argument' in props) return props.argument;
-  return 'cafeId' in props ? props.cafeId : props.type;
+  return Object.values(props)[0];
 }
 
 describe('MyApp routes', () => {

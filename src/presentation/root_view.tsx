@@ -88,7 +88,18 @@ const LegalDocumentsPage = lazyScreen(
   async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
 );
 
+const OrderHistoryPage = lazyScreen(
+  async () => (await import('./profile/order_history/page')).OrderHistoryPage,
+);
+
 const absent = (v: unknown) => v === undefined || v === null;
+
+/** The order picker's flag: true opens the history in select mode. */
+function selectFlag(v: unknown): boolean {
+  if (absent(v)) return false;
+  if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
+  return v;
+}
 
 interface EnumKind<T> {
   readonly values: readonly T[];
@@ -287,16 +298,9 @@ export class MyApp extends Component<MyAppProps> {
       free('/filter', <FilterPage />),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
-      withArg(
-        '/orderHistory',
-        'OrderHistoryPage',
-        (v) => {
-          if (absent(v)) return false;
-          if (typeof v !== 'boolean') throw new RouteArgumentError('/orderHistory', 'a select flag', v);
-          return v;
-        },
-        true,
-      ),
+      built('/orderHistory', {
+        builder: ({ extra }) => <OrderHistoryPage isSelectMode={selectFlag(extra)} />,
+      }),
       free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       free('/gift', <GiftSelectPage />),

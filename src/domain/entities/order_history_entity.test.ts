@@ -27,7 +27,9 @@ const nothingKnown = (type: OrderHistoryTypeEnum) =>
     -1,
     [],
     new OrderHistoryDeliveryEntity(''),
-    new OrderHistoryOrderDiscountEntity(new BonusDiscountEntity(-1, -1)),
+    new OrderHistoryOrderDiscountEntity(new BonusDiscountEntity(-1, -1, false, false)),
+    false,
+    false,
   );
 
 describe('OrderHistoryEntity', () => {
@@ -71,6 +73,20 @@ describe('OrderHistoryEntity', () => {
         new OrderHistoryDeliveryEntity('г. Озёрск, ул. Лесная, 4'),
         new OrderHistoryOrderDiscountEntity(new BonusDiscountEntity(94.5, 0)),
       ),
+    );
+  });
+
+  it.each([
+    ['{"sum": -1, "delivered": -1}', true, true],
+    ['{"delivered": 1}', false, true],
+    ['{"sum": 450}', true, false],
+  ])('%s keeps whether the sum and the state were sent', (json, hasSum, hasDelivered) => {
+    expect([entry(json).hasSum, entry(json).hasDelivered]).toEqual([hasSum, hasDelivered]);
+  });
+
+  it('keeps whether each of the points was sent', () => {
+    expect(entry('{"discount": {"bonus": {"add": 50}}}').discount.bonus).toEqual(
+      new BonusDiscountEntity(50, -1, true, false),
     );
   });
 

@@ -12,15 +12,22 @@ import type { UnratedOrder } from './unrated_order';
 // defaults (mostly -1) for what the backend leaves out. The contact, order-data and payment
 // parts of an entry, and the structured delivery address, are not kept.
 
-/** Points earned (`add`) and spent (`remove`) with the order; -1 each when unknown. */
+/**
+ * Points earned (`add`) and spent (`remove`) with the order; -1 each when unknown. Whether the
+ * backend sent each stays known, so a missing one can count as no points.
+ */
 export class BonusDiscountEntity {
   constructor(
     readonly add: number,
     readonly remove: number,
+    readonly hasAdd = true,
+    readonly hasRemove = true,
   ) {}
 
   static fromData(data?: BonusDiscountData | null): BonusDiscountEntity {
-    return new BonusDiscountEntity(data?.add ?? -1, data?.remove ?? -1);
+    const add = data?.add ?? null;
+    const remove = data?.remove ?? null;
+    return new BonusDiscountEntity(add ?? -1, remove ?? -1, add !== null, remove !== null);
   }
 }
 
@@ -82,6 +89,10 @@ export class OrderHistoryEntity {
     readonly offers: readonly OrderHistoryOfferEntity[],
     readonly delivery: OrderHistoryDeliveryEntity,
     readonly discount: OrderHistoryOrderDiscountEntity,
+    /** False when the backend left the sum out: no price is shown rather than "-1 ₽". */
+    readonly hasSum = true,
+    /** False when the backend left the state out: "Нет информации" rather than "Отменён". */
+    readonly hasDelivered = true,
   ) {}
 
   static fromData(data: OrderHistoryData): OrderHistoryEntity {
@@ -97,6 +108,8 @@ export class OrderHistoryEntity {
       (data.offer ?? []).map(OrderHistoryOfferEntity.fromData),
       OrderHistoryDeliveryEntity.fromData(data.delivery),
       OrderHistoryOrderDiscountEntity.fromData(data.discount),
+      data.sum != null,
+      data.delivered != null,
     );
   }
 
@@ -114,6 +127,8 @@ export class OrderHistoryEntity {
       [],
       OrderHistoryDeliveryEntity.fromData(null),
       OrderHistoryOrderDiscountEntity.fromData(null),
+      false,
+      false,
     );
   }
 }

@@ -23,6 +23,8 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
   /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
   fill?: boolean;
+  /** This fraction of the screen height whatever its content (at most the screen below the status bar). */
+  fraction?: number;
   /** What a sheet dragged closed answers; nothing when absent. */
   closeResult?: unknown;
 }
@@ -50,8 +52,10 @@ export function DraggableScrollableWrapWidget({
   sizeKey,
   closeFraction,
   fill = false,
+  fraction,
   closeResult,
 }: DraggableScrollableWrapWidgetProps) {
+  const fixed = fill || fraction !== undefined;
   const router = useRouter();
   const entry = useStackEntry();
   const screen = useScreen();
@@ -59,12 +63,16 @@ export function DraggableScrollableWrapWidget({
     sizeKey != null ? SheetSizeProviders.shared.sizes.get(sizeKey) : undefined,
   );
   const [height, setHeight] = useState(remembered ?? Infinity);
-  const sized = useRef(fill || remembered !== undefined);
+  const sized = useRef(fixed || remembered !== undefined);
   const closing = useRef(false);
   const heightRef = useRef(height);
   heightRef.current = height;
 
-  const maxSize = sheetFraction(fill ? screen.h : height, screen.h, screen.bar);
+  const maxSize = sheetFraction(
+    fraction !== undefined ? fraction * screen.h : fill ? screen.h : height,
+    screen.h,
+    screen.bar,
+  );
   // The size while the user drags it, or while it settles; null: the content's size.
   const [dragSize, setDragSize] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
@@ -85,7 +93,7 @@ export function DraggableScrollableWrapWidget({
     [],
   );
 
-  const builtUnmeasured = !fill && !Number.isFinite(height);
+  const builtUnmeasured = !fixed && !Number.isFinite(height);
   // After every build of the content: measure it once, and remember the height by key. The sized
   // flag admits one measurement, so this runs without dependencies.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -118,7 +126,7 @@ export function DraggableScrollableWrapWidget({
   const changeSize = (next: number) => {
     dragRef.current = next;
     setDragSize(next);
-    if (closesAt(next, closeFraction, fill || Number.isFinite(heightRef.current), closing.current)) {
+    if (closesAt(next, closeFraction, fixed || Number.isFinite(heightRef.current), closing.current)) {
       closing.current = true;
       requestAnimationFrame(() => {
         if (router.canPop()) router.popEntry(entry.key, closeResult);
@@ -128,7 +136,7 @@ export function DraggableScrollableWrapWidget({
 
   useVerticalDrag(sheetRef, {
     accept: (_target, dy) => {
-      if ((!fill && !Number.isFinite(heightRef.current)) || closing.current) return false;
+      if ((!fixed && !Number.isFinite(heightRef.current)) || closing.current) return false;
       const current = dragRef.current ?? maxSize;
       if (dy > 0) return (scrollEl.current?.scrollTop ?? 0) <= 0;
       return current < maxSize;

@@ -7,7 +7,7 @@ import { AppMethods } from '../app_methods';
 import { AppStyles, textStyleCss } from '../styles/app_styles';
 import { Edges } from '../support_classes';
 import { AppButtonWidget } from './app_button_widget';
-import { orderPoints, orderStatusText, signOf } from './order_widgets_layout';
+import { orderPoints, orderStatusText, shownOrderStatus, signOf } from './order_widgets_layout';
 import { ScaleDown } from './scale_down';
 
 const MAIN = 'var(--grey6)';
@@ -52,8 +52,8 @@ function BonusCard({ entry }: { entry: OrderHistoryEntity }) {
 }
 
 function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
-  const { add, remove } = entry.discount.bonus;
-  const points = orderPoints(add, remove);
+  const points = orderPoints(entry.discount.bonus);
+  const status = shownOrderStatus(entry);
   const address = entry.delivery.addressFull;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="order-card-order">
@@ -73,10 +73,10 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
             data-testid="order-card-status"
             style={textStyleCss(
               AppStyles.footnoteMedium,
-              cssColor(AppMethods.formatOrderStatusColor(entry.delivered)),
+              cssColor(AppMethods.formatOrderStatusColor(status)),
             )}
           >
-            {orderStatusText(entry.delivered)}
+            {orderStatusText(status)}
           </span>
           <span style={{ width: 6, flex: 'none' }} />
         </div>
@@ -104,11 +104,13 @@ function OrderCard({ entry }: { entry: OrderHistoryEntity }) {
                 <Points points={points} testId="order-card-points" />
               </ScaleDown>
             )}
-            <ScaleDown style={{ maxWidth: 70, justifyContent: 'flex-end' }}>
-              <span style={textStyleCss(AppStyles.callOutMedium, MAIN)} data-testid="order-card-sum">
-                {AppMethods.formatPriceWithSpaces(entry.sum)}
-              </span>
-            </ScaleDown>
+            {entry.hasSum && (
+              <ScaleDown style={{ maxWidth: 70, justifyContent: 'flex-end' }}>
+                <span style={textStyleCss(AppStyles.callOutMedium, MAIN)} data-testid="order-card-sum">
+                  {AppMethods.formatPriceWithSpaces(entry.sum)}
+                </span>
+              </ScaleDown>
+            )}
           </div>
         </div>
       </div>

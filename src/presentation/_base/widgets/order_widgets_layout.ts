@@ -1,3 +1,6 @@
+import type { BonusDiscountEntity, OrderHistoryEntity } from '#domain/entities/order_history_entity';
+import { tryParseInt } from '#platform/numbers/numbers';
+
 // The figures of the order card and the order progress block.
 
 /** The status text of a history order by its `delivered` code. */
@@ -7,9 +10,22 @@ export function orderStatusText(delivered: number): string {
   return 'Нет информации';
 }
 
-/** Points of an order: what was added less what was spent (absent values are -1 on both sides). */
-export function orderPoints(add: number, remove: number): number {
-  return Math.abs(add) - Math.abs(remove);
+/**
+ * The status code an order is shown with: a state the backend left out is no information (0),
+ * never the -1 of a cancelled order.
+ */
+export function shownOrderStatus(entry: Pick<OrderHistoryEntity, 'delivered' | 'hasDelivered'>): number {
+  return entry.hasDelivered ? entry.delivered : 0;
+}
+
+/** Points of an order: what was added less what was spent, each without sign; a missing one counts 0. */
+export function orderPoints({
+  add,
+  remove,
+  hasAdd,
+  hasRemove,
+}: Pick<BonusDiscountEntity, 'add' | 'remove' | 'hasAdd' | 'hasRemove'>): number {
+  return (hasAdd ? Math.abs(add) : 0) - (hasRemove ? Math.abs(remove) : 0);
 }
 
 /** "+" for a gain, "-" for a loss; nothing is shown for 0. */
@@ -44,4 +60,13 @@ export function statusBlockSpacing(x: number) {
     stepGap: 8 * x,
     subtitleHeight: 18 * x,
   };
+}
+
+/**
+ * The total of an order line in roubles: price times count, read from their texts. A count that
+ * is empty or not a number is one unit; an empty price (absent, or below 1) counts 0.
+ */
+export function orderLineTotal(price: string, count: string): number {
+  const units = tryParseInt(count) ?? 1;
+  return (tryParseInt(price) ?? 0) * units;
 }

@@ -10,8 +10,10 @@ import { chooseImgSource, smallImageKind } from './img_source';
 import { shownTags } from './offer_tags';
 import { gridCellWidth, gridCount, gridRow, gridRowCount } from './offers_grid_layout';
 import {
+  orderLineTotal,
   orderPoints,
   orderStatusText,
+  shownOrderStatus,
   statusBlockSpacing,
   statusIcon,
   stepBarWidth,
@@ -189,11 +191,31 @@ describe('order card and progress', () => {
   });
 
   it.each([
-    [150, 50, 100],
-    [0, 200, -200],
-    [-1, -1, 0],
-  ])('added %d and spent %d give %d points', (add, remove, points) => {
-    expect(orderPoints(add, remove)).toBe(points);
+    [150, 50, true, true, 100],
+    [0, 200, true, true, -200],
+    [-1, -1, false, false, 0],
+    // A missing side counts 0, not the -1 it is kept as.
+    [50, -1, true, false, 50],
+    [-1, 30, false, true, -30],
+  ])('added %d and spent %d (sent %s, %s) give %d points', (add, remove, hasAdd, hasRemove, points) => {
+    expect(orderPoints({ add, remove, hasAdd, hasRemove })).toBe(points);
+  });
+
+  it.each([
+    [-1, true, 'Отменён'],
+    [-1, false, 'Нет информации'],
+    [1, true, 'Доставлен'],
+  ])('delivered %i (sent %s) is shown as %s', (delivered, hasDelivered, text) => {
+    expect(orderStatusText(shownOrderStatus({ delivered, hasDelivered }))).toBe(text);
+  });
+
+  it.each([
+    ['490', '4', 1960],
+    ['490', '', 490],
+    ['490', 'две', 490],
+    ['', '2', 0],
+  ])('a line of price %o and count %o totals %d', (price, count, total) => {
+    expect(orderLineTotal(price, count)).toBe(total);
   });
 
   it('spreads four bars 75 wide over 318', () => {
