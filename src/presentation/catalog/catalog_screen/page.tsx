@@ -16,6 +16,7 @@ import { UpdatesProvider } from '#domain/providers/shared/updates_provider';
 import { AppLifecycle, type AppLifecycleState } from '#platform/app_lifecycle/app_lifecycle';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '#platform/cubit/react';
 import { locator } from '#platform/locator/locator';
+import { tryParseDouble } from '#platform/numbers/numbers';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppMethods, useScreenState, type ScreenState } from '../../_base/app_methods';
 import { DialogHelper } from '../../_base/mixins/dialog_helper_mixin';
@@ -346,7 +347,12 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     this._setupTapController(this.cubit.selectedCategoryIndex, this.cubit.catList.length);
   };
 
-  _chipWidth = (i: number): number => findByGlobalKey(1000 + i)?.getBoundingClientRect().width ?? 0;
+  /** A chip's width as drawn (its own style): a scroll tick then forces no layout of the menu. */
+  _chipWidth = (i: number): number => {
+    const chip = findByGlobalKey(1000 + i);
+    if (!chip) return 0;
+    return tryParseDouble(chip.style.width.replace('px', '')) ?? chip.getBoundingClientRect().width;
+  };
 
   /** Strip offset that centres chip n. */
   _extentToCategoryContainer(n: number): number {
