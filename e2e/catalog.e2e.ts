@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
 import { expect, test } from './support/demo';
-import { API, noUpdate, openCatalog, requestCount, top } from './support/catalog_start';
+import { API, openCatalog, requestCount, top } from './support/catalog_start';
 
 // The menu screen, reached the customer's way: a café chosen on an earlier start, then "/".
 
@@ -84,7 +84,7 @@ test.describe('prompts', () => {
     await openCatalog(page, demo);
     const price = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
     const fail = { status: 503, body: 'busy', contentType: 'text/plain' };
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(price, [fail, fail]);
     await page.reload();
     const dialog = page.getByRole('dialog');
@@ -103,7 +103,7 @@ test.describe('prompts', () => {
   test('"Продолжить со старым" keeps the menu it has', async ({ page, demo }) => {
     await openCatalog(page, demo);
     const price = `/Rolvo/api/priceIiko/${cityIds.seversk}.xml`;
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(price, [{ status: 503, body: 'busy', contentType: 'text/plain' }]);
     await page.reload();
     const dialog = page.getByRole('dialog');
@@ -137,13 +137,13 @@ test.describe('prompts', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/rate');
 
     for (let i = 0; i < 3; i++) {
-      await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+      await demo.withoutUpdateOffer();
       await demo.script(`${API}/order/unratedInfo`, [unrated]);
       await page.goto('/');
       await expect(dialog).toContainText('Есть заказ для оценки');
       await dialog.getByRole('button', { name: 'Отложить' }).click();
     }
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await demo.script(`${API}/order/unratedInfo`, [unrated]);
     await page.goto('/');
     await expect(top(page)).toHaveAttribute('data-route', '/catalog');

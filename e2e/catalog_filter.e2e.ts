@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
-import { API, noUpdate, openCatalog, requestCount, top } from './support/catalog_start';
+import { API, openCatalog, requestCount, top } from './support/catalog_start';
 
 // The filter sheet over the menu: layout, search, tags and category; and the strip, the pages and
 // the list kept in step with each other.
@@ -29,7 +29,7 @@ test.describe('the filter sheet', () => {
     await expect(page.getByTestId('catalog-screen')).toHaveAttribute('data-view', 'horizontal');
     await expect(page.getByTestId('catalog-page-0')).toBeInViewport();
 
-    await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+    await demo.withoutUpdateOffer();
     await page.reload();
     await expect(page.getByTestId('catalog-screen')).toHaveAttribute('data-view', 'horizontal');
     await openFilter(page);

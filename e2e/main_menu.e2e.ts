@@ -22,14 +22,7 @@ interface Start {
  */
 async function startApp(page: Page, demo: DemoControl, { signedIn = false, theme }: Start = {}) {
   const sessionId = signedIn ? await demo.signIn(ANNA.login, ANNA.password) : '';
-  // The catalog would offer the demo's app update over itself.
-  await demo.script('/Rolvo/api/v3/user/checkUpdates', [
-    {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-    },
-  ]);
+  await demo.withoutUpdateOffer();
   await page.addInitScript(
     ({ city, cafe, sessionId, theme }) => {
       const opened: string[] = [];

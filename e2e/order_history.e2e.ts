@@ -1,13 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { CAFES, cityIds } from '../demo/fixtures/shared_ids.ts';
-import { expect, test, type DemoControl } from './support/demo';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
+import { openFromMenu, shot, startSignedIn, top } from './support/signed_in';
 
 // The order history of the first demo customer, reached from the main menu, with its order
 // details sheet and the order picker, against the demo.
 
-const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 const HISTORY = '/Rolvo/api/v3/order/historyNew';
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 const rows = (page: Page) => top(page).getByTestId('order-history-row');
 const row = (page: Page, orderId: string) => top(page).locator(`[data-order-id="${orderId}"]`);
 /** The tappable face of a row; rows that cannot be tapped have none. */
@@ -15,37 +13,10 @@ const face = (page: Page, orderId: string) => row(page, orderId).locator('[role=
 const dialog = (page: Page) => page.getByRole('dialog').last();
 const details = (page: Page) => page.getByTestId('order-details');
 
-/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
-async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
-  const sessionId = await demo.signIn(ANNA.login, ANNA.password);
-  await page.addInitScript(
-    ({ city, cafe, sessionId, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.sessionId', sessionId);
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
-  );
-  await page.goto('/dev.html?app');
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-}
-
 /** The main menu's "История заказов". */
 async function openHistory(page: Page) {
-  await page.evaluate(() => void window.rolvoDev!.menu!.showMenu());
-  await page.getByTestId('main-menu').getByText('История заказов').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/orderHistory');
+  await openFromMenu(page, 'История заказов', '/orderHistory');
   await expect(top(page).getByRole('heading', { name: 'История заказов' })).toBeVisible();
-  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
-}
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
 /** Drags the open sheet down by its handle. */

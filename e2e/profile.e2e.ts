@@ -17,6 +17,7 @@ const dialog = (page: Page) => page.getByRole('dialog').last();
  */
 async function openProfile(
   page: Page,
+  demo: DemoControl,
   account: { phone: string; password: string },
   { incomplete = false } = {},
 ): Promise<void> {
@@ -26,7 +27,7 @@ async function openProfile(
     localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
     localStorage.setItem('rolvo.pref.cafeId', '101');
   });
-  await withoutUpdateOffer(page);
+  await demo.withoutUpdateOffer();
   await page.goto('/');
   await top(page).getByRole('button', { name: 'Северск' }).click();
   await top(page).getByRole('button', { name: 'Войти в профиль' }).click();
@@ -34,22 +35,6 @@ async function openProfile(
   if (!incomplete) return toProfile(page);
   await expect(top(page)).toHaveAttribute('data-route', '/profile');
   await expect(page.locator('.route-page')).toHaveCount(2);
-}
-
-/** The catalog would offer the demo's app update over itself. */
-async function withoutUpdateOffer(page: Page): Promise<void> {
-  await page.request.post('/__demo/script', {
-    data: {
-      path: '/Rolvo/api/v3/user/checkUpdates',
-      replies: [
-        {
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-        },
-      ],
-    },
-  });
 }
 
 async function login(page: Page, account: { phone: string; password: string }): Promise<void> {
@@ -89,7 +74,7 @@ test('the first customer edits name and e-mail, a failed save keeps them, a save
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   const name = top(page).getByLabel('Имя');
   const mail = top(page).getByLabel('Email');
   await expect(name).toHaveValue('Анна Смирнова');
@@ -133,7 +118,7 @@ test('a new registration is completed on the way out, and its birth date is then
   page,
   demo,
 }, info) => {
-  await openProfile(page, ILYA, { incomplete: true });
+  await openProfile(page, demo, ILYA, { incomplete: true });
   await expect(dialog(page)).toContainText('Заполните дополнительную информацию для завершения регистрации');
   await expect(dialog(page).getByTestId('profile-requirements')).toHaveText('Дату рождения');
   await page.screenshot({ path: info.outputPath('profile-complete-dialog.png') });
@@ -170,7 +155,7 @@ test('a new registration is completed on the way out, and its birth date is then
 });
 
 test('logout asks first, and ends the session also when the backend fails', async ({ page, demo }) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Выйти из профиля' }).click();
   await expect(dialog(page)).toContainText('Вы действительно хотите выйти из аккаунта?');
   await dialog(page).getByRole('button', { name: 'Остаться' }).click();
@@ -189,7 +174,7 @@ test('the account is deleted only after the exact word, and cannot log in again'
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Удалить аккаунт' }).click();
   const field = dialog(page).getByTestId('delete-account-field');
   const remove = dialog(page).getByRole('button', { name: 'Удалить', exact: true });
@@ -221,7 +206,7 @@ test('the password changes with the SMS code after a wrong one, and the new one 
   page,
   demo,
 }, info) => {
-  await openProfile(page, ANNA);
+  await openProfile(page, demo, ANNA);
   await top(page).getByRole('button', { name: 'Изменить пароль' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/passChange');
   const next = top(page).getByRole('button', { name: 'Далее' });
@@ -295,7 +280,7 @@ test('from the main menu: a saved name shows in the menu, and logout leaves it w
     localStorage.setItem('rolvo.pref.activeTheme', 'bright');
     sessionStorage.setItem('seeded', '1');
   }, sessionId);
-  await withoutUpdateOffer(page);
+  await demo.withoutUpdateOffer();
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   const openMenu = async () => {

@@ -55,14 +55,7 @@ test('the first customer logs in by password after a wrong one and lands on the 
   page,
   demo,
 }, info) => {
-  // The catalog would offer the demo's app update over itself.
-  await demo.script('/Rolvo/api/v3/user/checkUpdates', [
-    {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-    },
-  ]);
+  await demo.withoutUpdateOffer();
   await openAuthSelect(page);
   await page.screenshot({ path: info.outputPath('auth-select.png') });
   await top(page).getByRole('button', { name: 'Войти', exact: true }).click();

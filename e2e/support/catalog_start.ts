@@ -7,11 +7,6 @@ import { expect, type DemoControl } from './demo';
 export const API = '/Rolvo/api/v3';
 export const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
-export const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
 
 export interface CatalogStart {
   view?: 'vertical' | 'horizontal';
@@ -26,7 +21,7 @@ export interface CatalogStart {
 /** A customer who picked a café on an earlier start opens the app. */
 export async function openCatalog(page: Page, demo: DemoControl, start: CatalogStart = {}): Promise<void> {
   const { view = 'vertical', cafe = cafeIds.seversk.river, city = cityIds.seversk } = start;
-  if (!start.keepUpdate) await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
+  if (!start.keepUpdate) await demo.withoutUpdateOffer();
   await page.addInitScript(
     ({ city, cafe, view }) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -20,6 +20,17 @@ export class DemoControl {
     await this.request.post('/__demo/script', { data: { path, replies } });
   }
 
+  /** The next start asks the demo for updates and hears of none: the catalog would offer one over itself. */
+  async withoutUpdateOffer(): Promise<void> {
+    await this.script('/Rolvo/api/v3/user/checkUpdates', [
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
+      },
+    ]);
+  }
+
   /** A password login through the demo's "/auth/login"; gives the new session id. */
   async signIn(login: string, password: string): Promise<string> {
     const hash = md5(login + password + demoSettings.loginSalt);

@@ -88,6 +88,9 @@ const LegalDocumentsPage = lazyScreen(
   async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
 );
 
+const UserAddressListPage = lazyScreen(
+  async () => (await import('./profile/user_address_list/page')).UserAddressListPage,
+);
 const OrderHistoryPage = lazyScreen(
   async () => (await import('./profile/order_history/page')).OrderHistoryPage,
 );
@@ -289,12 +292,11 @@ export class MyApp extends Component<MyAppProps> {
       }),
       built('/profile', { page: <ProfilePage /> }),
       built('/passChange', { page: <PassChangePage /> }),
-      withArg(
-        '/yourAddresses',
-        'UserAddressListPage',
-        (v) => optionalOf('/yourAddresses', NavigationPreferredWayEnum, v),
-        true,
-      ),
+      built('/yourAddresses', {
+        builder: ({ extra }) => (
+          <UserAddressListPage navWay={optionalOf('/yourAddresses', NavigationPreferredWayEnum, extra)} />
+        ),
+      }),
       free('/filter', <FilterPage />),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
