@@ -15,7 +15,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  const path = ['/basket', '/checkout', '/rate', '/qualityControl'];
+  const path = ['/basket', '/rate', '/qualityControl', '/pushInfo'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
@@ -31,8 +31,8 @@ test('three pushed routes come back one by one with browser back, each keeping i
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
   await expect(page.locator('.route-page')).toHaveCount(4);
-  await expect(page.locator('.route-page[data-route="/checkout"]')).toHaveClass(/route-layer--covered/);
-  expect(await page.locator('.route-page[data-route="/checkout"]').getAttribute('inert')).not.toBeNull();
+  await expect(page.locator('.route-page[data-route="/rate"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/rate"]').getAttribute('inert')).not.toBeNull();
 
   for (let i = 2; i >= 0; i--) {
     await page.goBack();

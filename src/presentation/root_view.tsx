@@ -67,6 +67,8 @@ const GiftSelectPage = lazyScreen(
   async () => (await import('./catalog/gift_select_screen/page')).GiftSelectPage,
 );
 const SpicesPage = lazyScreen(async () => (await import('./catalog/spices_screen/page')).SpicesPage);
+// The checkout opens from the basket.
+const CheckoutPage = lazyScreen(async () => (await import('./checkout/checkout_screen/page')).CheckoutPage);
 const RequiredUpdatePage = lazyScreen(
   async () => (await import('./splash/required_update_screen/page')).RequiredUpdatePage,
 );
@@ -315,7 +317,7 @@ export class MyApp extends Component<MyAppProps> {
         true,
       ),
       free('/addSpices', <SpicesPage />),
-      fixed('/checkout', 'CheckoutPage'),
+      built('/checkout', { page: <CheckoutPage /> }),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
       r('/cafeOnMap', {
         builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,

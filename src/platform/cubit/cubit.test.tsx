@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './react';
@@ -103,5 +103,20 @@ describe('React elements', () => {
     act(() => live.emit(new Counter('error')));
     expect(screen.getByTestId('kind').textContent).toBe('loaded');
     expect(screen.getByTestId('n').textContent).toBe('3');
+  });
+  it('a state published before the view subscribed is drawn', () => {
+    (window as unknown as { events: string[] }).events = [];
+    CounterCubit.made = [];
+    function Starter() {
+      const cubit = useCubit(CounterCubit);
+      useLayoutEffect(() => cubit.set(7), [cubit]);
+      return <Page />;
+    }
+    render(
+      <CubitProvider type={CounterCubit} create={() => new CounterCubit()}>
+        <Starter />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('n').textContent).toBe('7');
   });
 });

@@ -61,12 +61,19 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   filter.current = buildWhen;
   const box = store.current;
   const subscribe = useCallback(
-    (notify: () => void) =>
-      box.cubit.subscribe((next) => {
+    (notify: () => void) => {
+      const unsubscribe = box.cubit.subscribe((next) => {
         if (filter.current && !filter.current(box.shown, next)) return;
         box.shown = next;
         notify();
-      }),
+      });
+      // A state published between the render and this subscription (from a layout effect, say)
+      // is taken now: React reads the snapshot again once subscribed.
+      const current = box.cubit.state;
+      if (current !== box.shown && (!filter.current || filter.current(box.shown, current)))
+        box.shown = current;
+      return unsubscribe;
+    },
     [box],
   );
   return useSyncExternalStore(subscribe, () => box.shown);

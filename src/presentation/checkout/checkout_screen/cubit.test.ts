@@ -1,8 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Failure } from '#data/api/base/failure';
-import { CalculateBonusResponse, CalculateBonusSubResponse } from '#data/api/order/calculate_bonus';
-import { GetStopListResponse, GetStopListSubResponse, StopListOfferData } from '#data/api/menu/get_stop_list';
-import type { NetRepositoryImpl } from '#data/repository/net_repository_impl';
 import { OrderReceiveTypeEnum, PointCalcTypeEnum, TimeReceiveTypeEnum } from '#domain/enums';
 import { BasketOfferEntity } from '#domain/isar_entities/basket_offer_entity';
 import { UserBonusInfoEntity } from '#domain/isar_entities/user_bonus_info_entity';
@@ -12,44 +8,11 @@ import { VersionProvider } from '#domain/providers/shared/version_provider';
 import { AppVersionInfo } from '#platform/app_info/app_info';
 import { FakeAppInfo } from '#platform/app_info/fake_app_info';
 import { locator } from '#platform/locator/locator';
-import { left, right } from '#platform/result/either';
 import { localAddress } from '#test/account_fixtures';
+import { FakeCheckoutRepo } from '#test/checkout_fakes';
 import { registerDomainServices, storeCity, storeOffers, type DomainServices } from '#test/domain_services';
 import { TextEditingController } from '../../_base/widgets/text_editing_controller';
 import { CheckoutCubit, CheckoutInitial, type CheckoutState, type CheckoutTexts } from './cubit';
-
-class FakeRepo {
-  bonusCalls: Record<string, unknown>[] = [];
-  timeCalls: Record<string, unknown>[] = [];
-  bonusPoints: number | null = 42;
-  timeRefusal: string | null = null;
-  calculateBonus(args: Record<string, unknown>) {
-    this.bonusCalls.push(args);
-    return Promise.resolve(
-      right(
-        new CalculateBonusResponse(
-          { error: 0, errorText: null },
-          new CalculateBonusSubResponse(this.bonusPoints),
-        ),
-      ),
-    );
-  }
-  orderValidateCustomTime(args: Record<string, unknown>) {
-    this.timeCalls.push(args);
-    return Promise.resolve(this.timeRefusal === null ? right({}) : left(new Failure(this.timeRefusal, 3)));
-  }
-  stopped: string[] = [];
-  getStopList() {
-    return Promise.resolve(
-      right(
-        new GetStopListResponse(
-          { error: 0, errorText: null },
-          new GetStopListSubResponse(this.stopped.map((id) => new StopListOfferData(id))),
-        ),
-      ),
-    );
-  }
-}
 
 const NOW = new Date(2026, 5, 10, 14, 10);
 const turns = async (n = 5) => {
@@ -57,7 +20,7 @@ const turns = async (n = 5) => {
 };
 
 let s: DomainServices;
-let repo: FakeRepo;
+let repo: FakeCheckoutRepo;
 let seen: CheckoutState[];
 let asked: [number, number][];
 let deliveryAnswer: boolean;
@@ -72,7 +35,7 @@ let controllers: {
 
 function makeCubit(type = s.prefs.getReceiveOrderType()): CheckoutCubit {
   const c: CheckoutCubit = new CheckoutCubit(
-    repo as unknown as NetRepositoryImpl,
+    repo.repository,
     type,
     {
       // As the page's question: "Да" starts the acceptance.
@@ -144,7 +107,7 @@ beforeEach(async () => {
     { offerId: '101', price: 450 },
     { offerId: '102', price: 600, model: 'Сет' },
   ]);
-  repo = new FakeRepo();
+  repo = new FakeCheckoutRepo();
   seen = [];
   asked = [];
   deliveryAnswer = true;
@@ -398,7 +361,7 @@ describe('fixed time', () => {
     await courierTo({ avg: 60 });
     let now = NOW;
     const cubit = new CheckoutCubit(
-      repo as unknown as NetRepositoryImpl,
+      repo.repository,
       OrderReceiveTypeEnum.courier,
       { deliveryOfferWarningCallback: () => Promise.resolve(true), stopListWarningCallback: () => true },
       { now: () => now },
