@@ -162,13 +162,20 @@ test.describe('the strip in step with the menu', () => {
     demo,
   }) => {
     await openCatalog(page, demo);
-    await page.evaluate(() => {
-      const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
-      const height = (i: number) => document.querySelector(`[data-global-key="${i}"]`)!.getBoundingClientRect().height;
-      const banner = document.querySelector('.catalog-compaigns')!.getBoundingClientRect().height;
-      list.scrollTop = banner + height(0) + height(1) + height(2) + height(3);
-    });
-    await expect.poll(() => sectionBelowHeader(page, 4)).toBe(0);
+    // The customer's scroll to the start of section 4, measured again as the rows it passes are built.
+    const scrollToSection4 = () =>
+      page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
+        const height = (i: number) => document.querySelector(`[data-global-key="${i}"]`)!.getBoundingClientRect().height;
+        const banner = document.querySelector('.catalog-compaigns')!.getBoundingClientRect().height;
+        list.scrollTop = banner + height(0) + height(1) + height(2) + height(3);
+      });
+    await expect
+      .poll(async () => {
+        await scrollToSection4();
+        return sectionBelowHeader(page, 4);
+      })
+      .toBe(0);
     await expect.poll(() => highlightShift(page, 4)).toBeCloseTo(0, 0);
     // The chip above slid out to the right, the one below waits on the left.
     const chip3 = (await page.getByTestId('cat-chip-3').boundingBox())!.width;

@@ -10,6 +10,7 @@ import {
   statusBarRun,
   statusSubscriptionWanted,
   stripTarget,
+  userScrollDelta,
   verticalCorrection,
   verticalMove,
 } from './catalog_scroll_rules';
@@ -104,6 +105,15 @@ describe('the status bar', () => {
   ] as const)('a scroll by %d is %s: the bar runs %s', (delta, direction, run) => {
     expect(scrollDirection(delta)).toBe(direction);
     expect(statusBarRun(direction)).toBe(run);
+  });
+
+  it.each([
+    [40, 0, 40],
+    // The list kept in place under a header that collapsed by 30: no scroll of the user's.
+    [-30, -30, 0],
+    [10, -30, 40],
+  ])('a scroll by %d under a header change of %d is the user\'s by %d', (delta, change, user) => {
+    expect(userScrollDelta(delta, change)).toBe(user);
   });
 
   it.each([

@@ -107,6 +107,15 @@ export function outerScrollTarget({
   return customExt ?? Math.min(currentOffset, compaignHeight + 8);
 }
 
+/**
+ * The user's part of a scroll by `delta` while the pinned header changed its height by
+ * `headerChange`: the browser keeps the content in place under a header that grows or shrinks,
+ * and that shift is no scroll of the user's.
+ */
+export function userScrollDelta(delta: number, headerChange: number): number {
+  return Math.abs(delta - headerChange) < 0.5 ? 0 : delta - headerChange;
+}
+
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
 /** A vertical move of `delta` pixels: content up (toward the end) is reverse. */

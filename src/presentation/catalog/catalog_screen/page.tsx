@@ -20,7 +20,7 @@ import { tryParseDouble } from '#platform/numbers/numbers';
 import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppMethods, useScreenState, type ScreenState } from '../../_base/app_methods';
 import { DialogHelper } from '../../_base/mixins/dialog_helper_mixin';
-import { findByGlobalKey } from '../../_base/widgets/global_key';
+import { findByGlobalKey, keyedHeight } from '../../_base/widgets/global_key';
 import { ValueNotifier } from '../../_base/widgets/listenable';
 import { ModalAppSheet } from '../../_base/widgets/modal_app_sheet';
 import { isUserScroll, ScrollController, TabController } from '../../_base/widgets/scroll_controller';
@@ -38,6 +38,7 @@ import {
   statusBarRun,
   statusSubscriptionWanted,
   STRIP_MOVE_MS,
+  userScrollDelta,
   stripTarget,
   verticalCorrection,
   verticalMove,
@@ -471,10 +472,16 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     if (!this.catPointer) void this.animateCategoriesController(x, { isInstant: true });
   };
 
+  /** The pinned header's height at the last scroll of the menu; none before the first. */
+  private headerHeight: number | null = null;
+
   /** A vertical scroll of the menu by `delta`; programmatic moves are not the user's scroll. */
   _setOrderStatusState = (delta: number, area?: HTMLElement): boolean => {
+    const header = keyedHeight('sliverHeaderKey');
+    const headerChange = header - (this.headerHeight ?? header);
+    this.headerHeight = header;
     if (!this.screen.mounted || (area && !isUserScroll(area))) return true;
-    const run = statusBarRun(scrollDirection(delta));
+    const run = statusBarRun(scrollDirection(userScrollDelta(delta, headerChange)));
     if (run !== null) this.statusAnimation.run(run);
     return true;
   };
