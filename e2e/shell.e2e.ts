@@ -54,13 +54,13 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/checkout')!;
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/filter')!;
     button.click();
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/checkout"]');
+      const el = document.querySelector('.route-page[data-route="/filter"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
