@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ScriptedReply } from './script.ts';
 import { jsonReply as json, notFound } from './replies.ts';
+import { photoFacts } from './photo_facts.ts';
 import { routes as allRoutes } from './routes/index.ts';
 import { RunBook, runKeyOf, type DemoRun } from './runs.ts';
 import type { DemoContext, DemoReply, DemoRequest, DemoRoute } from './types.ts';
@@ -195,7 +196,14 @@ async function parseRequest(req: IncomingMessage, url: URL, raw: Buffer): Promis
     }).formData();
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') request.fields[name] = value;
-      else request.files.push({ field: name, name: value.name, type: value.type, size: value.size });
+      else
+        request.files.push({
+          field: name,
+          name: value.name,
+          type: value.type,
+          size: value.size,
+          ...photoFacts(new Uint8Array(await value.arrayBuffer())),
+        });
     }
     request.rawBody = '';
   }

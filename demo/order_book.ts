@@ -68,7 +68,13 @@ export interface DemoFeedback {
   comment: string;
   orderId: string | null;
   telephone: string;
-  images: { name: string; size: number; type: string }[];
+  images: {
+    name: string;
+    size: number;
+    type: string;
+    location: boolean;
+    pixels: { width: number; height: number } | null;
+  }[];
 }
 
 /** One past entry of a customer's history, in the reply's own keys. */

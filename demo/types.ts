@@ -5,6 +5,10 @@ export interface DemoFile {
   name: string;
   type: string;
   size: number;
+  /** The part tells where the photo was taken (Exif GPS or XMP GPS fields). */
+  location: boolean;
+  /** Width and height of a JPEG or PNG part, else null. */
+  pixels: { width: number; height: number } | null;
 }
 
 export interface DemoRequest {

@@ -74,7 +74,7 @@ test('a complaint with two photos from the browser reaches the demo part by part
     feedback: { images: unknown[] }[];
   };
   expect(state.feedback[0]?.images).toEqual([
-    { name: 'IMG_1.jpg', size: 2048, type: 'application/octet-stream' },
-    { name: 'IMG_2.jpg', size: 10, type: 'application/octet-stream' },
+    { name: 'IMG_1.jpg', size: 2048, type: 'application/octet-stream', location: false, pixels: null },
+    { name: 'IMG_2.jpg', size: 10, type: 'application/octet-stream', location: false, pixels: null },
   ]);
 });

@@ -19,7 +19,7 @@ test('a tapped notification opens its message, or the rating of the order it nam
   await openApp(page);
   await tap(page, { orderMsg: 'Курьер выехал к вам' });
   await expect(top(page)).toHaveAttribute('data-route', '/pushInfo');
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Курьер выехал к вам"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Курьер выехал к вам');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
 

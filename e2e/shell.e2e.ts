@@ -15,24 +15,20 @@ test('three pushed routes come back one by one with browser back, each keeping i
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  const path = ['/basket', '/rate', '/qualityControl', '/pushInfo'];
+  // Three placeholders to scroll (the last two take an argument), then a built screen on top.
+  const path = ['/basket', '/orderResult', '/paymentWebView', '/rate'];
   const scrolls = [120, 240, 60];
   for (let i = 0; i < 3; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
-    // A plain click: Playwright's own would scroll the button into view first.
-    await here.evaluate(
-      (el, [y, name]) => {
-        el.scrollTo(0, y);
-        [...el.querySelectorAll('button')].find((b) => b.textContent === name)!.click();
-      },
-      [scrolls[i]!, path[i + 1]!] as const,
-    );
-    await expect(top(page).getByRole('heading', { name: path[i + 1], exact: true })).toBeVisible();
+    await here.evaluate((el, y) => el.scrollTo(0, y), scrolls[i]!);
+    const next = path[i + 1]!;
+    await page.evaluate((name) => void window.rolvoDev!.router.push(name, name === '/rate' ? undefined : {}), next);
+    await expect(top(page)).toHaveAttribute('data-route', next);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
   await expect(page.locator('.route-page')).toHaveCount(4);
-  await expect(page.locator('.route-page[data-route="/rate"]')).toHaveClass(/route-layer--covered/);
-  expect(await page.locator('.route-page[data-route="/rate"]').getAttribute('inert')).not.toBeNull();
+  await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
 
   for (let i = 2; i >= 0; i--) {
     await page.goBack();
@@ -50,17 +46,17 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
-  await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
+  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/filter')!;
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/basket')!;
     button.click();
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/filter"]');
+      const el = document.querySelector('.route-page[data-route="/basket"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
@@ -78,9 +74,9 @@ test('"/pushInfo" with a number shows the fixed message, a text shows itself', a
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 42));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Ошибка обработки уведомления"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Ошибка обработки уведомления');
   await page.evaluate(() => void window.rolvoDev!.router.push('/pushInfo', 'Заказ готов'));
-  await expect(top(page).getByTestId('route-argument')).toHaveText('"Заказ готов"');
+  await expect(top(page).getByTestId('push-message')).toHaveText('Заказ готов');
   expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual([
     '/citiesSelect',
     '/pushInfo',

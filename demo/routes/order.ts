@@ -366,7 +366,13 @@ function feedback(data: Data, state: DemoState, request: DemoRequest): Envelope 
     comment,
     orderId: orderId ?? null,
     telephone,
-    images: request.files.map((f) => ({ name: f.name, size: f.size, type: f.type })),
+    images: request.files.map(({ name, size, type, location, pixels }) => ({
+      name,
+      size,
+      type,
+      location,
+      pixels,
+    })),
   });
   return ok();
 }

@@ -7,6 +7,7 @@ describe('readSettings', () => {
     expect(s.apiScheme).toBe('https');
     expect(s.apiTimeoutMs).toBe(30_000);
     expect(s.feedTimeoutMs).toBe(120_000);
+    expect(s.feedbackTimeoutMs).toBe(120_000);
     expect(apiOrigin(s)).toBe('');
     expect(s.webViewInsecureHosts).toEqual([]);
   });

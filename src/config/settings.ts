@@ -8,6 +8,8 @@ export interface AppSettings {
   /** Host (with port) of the backend; empty means the app's own origin. */
   readonly apiHost: string;
   readonly apiTimeoutMs: number;
+  /** The whole quality complaint with its photos, which may take longer than other operations. */
+  readonly feedbackTimeoutMs: number;
   readonly feedTimeoutMs: number;
   /** How long start-up waits for each device store to open before it runs without it. */
   readonly storeOpenTimeoutMs: number;
@@ -93,6 +95,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     apiScheme: text(env, 'VITE_API_SCHEME') || 'https',
     apiHost: text(env, 'VITE_API_HOST'),
     apiTimeoutMs: positiveInt(env, 'VITE_API_TIMEOUT_MS', 30_000),
+    feedbackTimeoutMs: positiveInt(env, 'VITE_FEEDBACK_TIMEOUT_MS', 120_000),
     feedTimeoutMs: positiveInt(env, 'VITE_FEED_TIMEOUT_MS', 120_000),
     storeOpenTimeoutMs: positiveInt(env, 'VITE_STORE_OPEN_TIMEOUT_MS', 4000),
     loginSalt: text(env, 'VITE_LOGIN_SALT'),

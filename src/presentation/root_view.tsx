@@ -13,6 +13,7 @@ import { CitiesSelectPage } from './address/cities_select/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
 import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
+import { UnratedOrder } from '#domain/entities/unrated_order';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
@@ -88,6 +89,15 @@ const DeliveryConditionsPage = lazyScreen(
 const JobPage = lazyScreen(async () => (await import('./main_menu/job/page')).JobPage);
 const LegalDocumentsPage = lazyScreen(
   async () => (await import('./main_menu/legal_documents/page')).LegalDocumentsPage,
+);
+const QualityControlPage = lazyScreen(
+  async () => (await import('./main_menu/quality_control/page')).QualityControlPage,
+);
+
+// The rating and a notification's message open over the catalog, or from a notification.
+const OrderRatePage = lazyScreen(async () => (await import('./push_screens/order_rate/page')).OrderRatePage);
+const PushMessageDetailsPage = lazyScreen(
+  async () => (await import('./push_screens/push_message_details/page')).PushMessageDetailsPage,
 );
 
 const UserAddressListPage = lazyScreen(
@@ -301,21 +311,24 @@ export class MyApp extends Component<MyAppProps> {
       }),
       free('/filter', <FilterPage />),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
-      withArg('/qualityControl', 'QualityControlPage', (v) => optionalObject('/qualityControl', v), true),
+      built('/qualityControl', {
+        builder: ({ extra }) => (
+          <QualityControlPage order={optionalInstance('/qualityControl', UnratedOrder, extra)} />
+        ),
+      }),
       built('/orderHistory', {
         builder: ({ extra }) => <OrderHistoryPage isSelectMode={selectFlag(extra)} />,
       }),
       free('/contacts', <ContactsPage />),
       fixed('/basket', 'BasketPage'),
       free('/gift', <GiftSelectPage />),
-      fixed('/rate', 'OrderRatePage'),
+      built('/rate', { page: <OrderRatePage /> }),
       // A push message must always open: anything but a text shows the fixed message.
-      withArg(
-        '/pushInfo',
-        'PushMessageDetailsPage',
-        (v) => (typeof v === 'string' ? v : PUSH_INFO_ERROR),
-        true,
-      ),
+      built('/pushInfo', {
+        builder: ({ extra }) => (
+          <PushMessageDetailsPage message={typeof extra === 'string' ? extra : PUSH_INFO_ERROR} />
+        ),
+      }),
       free('/addSpices', <SpicesPage />),
       built('/checkout', { page: <CheckoutPage /> }),
       withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),

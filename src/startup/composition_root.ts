@@ -2,6 +2,7 @@ import { settings, settingsNotes } from '#config/settings';
 import { AppLifecycle } from '#platform/app_lifecycle/app_lifecycle';
 import { CrashReporting } from '#platform/crash_reporting/crash_reporting';
 import { PlatformFiles } from '#platform/files/files';
+import { ImagePicker } from '#platform/image_picker/image_picker';
 import { DeviceLocation } from '#platform/geolocation/device_location';
 import { Haptics } from '#platform/haptics/haptics';
 import { locator } from '#platform/locator/locator';
@@ -45,6 +46,7 @@ function bindPlatform(layers: PlatformLayers): void {
   locator.registerSingleton(ProductAnalytics, layers.analytics);
   locator.registerSingleton(SupportChat, layers.chat);
   locator.registerSingleton(PlatformFiles, layers.files);
+  locator.registerSingleton(ImagePicker, layers.imagePicker);
   locator.registerSingleton(DeviceLocation, layers.location);
   locator.registerSingleton(InAppWebViewPlatform, layers.webView);
   locator.registerSingleton(AppLifecycle, layers.lifecycle);

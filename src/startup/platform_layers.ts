@@ -20,6 +20,9 @@ import type { PlatformFiles } from '#platform/files/files';
 import { NativeFiles } from '#platform/files/native_files';
 import { WebFiles } from '#platform/files/web_files';
 import type { DeviceLocation } from '#platform/geolocation/device_location';
+import type { ImagePicker } from '#platform/image_picker/image_picker';
+import { NativeImagePicker } from '#platform/image_picker/native_image_picker';
+import { WebImagePicker } from '#platform/image_picker/web_image_picker';
 import { NativeDeviceLocation } from '#platform/geolocation/native_device_location';
 import { WebDeviceLocation } from '#platform/geolocation/web_device_location';
 import { NativeHaptics } from '#platform/haptics/native_haptics';
@@ -54,6 +57,7 @@ import type { AppMethodsPlatform } from '#presentation/_base/app_methods';
 export interface PlatformLayers {
   readonly devices: AppMethodsPlatform;
   readonly files: PlatformFiles;
+  readonly imagePicker: ImagePicker;
   readonly location: DeviceLocation;
   readonly webView: InAppWebViewPlatform;
   readonly push: PushService;
@@ -92,6 +96,7 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
         systemChrome: new NativeSystemChrome(),
       },
       files: new NativeFiles(),
+      imagePicker: new NativeImagePicker(),
       location: new NativeDeviceLocation(),
       webView: new NativeWebViewPlatform(),
       push: new NativePushService(),
@@ -106,6 +111,8 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
       lifecycle: new NativeAppLifecycle(),
     };
   }
+  // The picker keeps what it picked where the files layer reads it.
+  const files = new WebFiles();
   return {
     ...shared,
     crashReporting: new WebCrashReporting(),
@@ -115,7 +122,8 @@ export function createPlatformLayers(isNative: boolean): PlatformLayers {
       launcher: new WebLauncher(),
       systemChrome: new WebSystemChrome(),
     },
-    files: new WebFiles(),
+    files,
+    imagePicker: new WebImagePicker(files),
     location: new WebDeviceLocation(),
     webView: new IframeWebViewPlatform(),
     push: new WebPushService(),

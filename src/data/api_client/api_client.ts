@@ -39,6 +39,12 @@ export interface FilePart {
   readonly fileName: string;
 }
 
+/** What one call may change of the client's defaults. */
+export interface SendOptions {
+  /** The call's total time limit instead of the client's. */
+  readonly timeoutMs?: number;
+}
+
 /** The backend's JSON API. */
 export interface APIClient {
   readonly baseUrl: string;
@@ -46,6 +52,7 @@ export interface APIClient {
     op: ApiOperation<T>,
     body?: JsonRequest,
     files?: readonly FilePart[],
+    options?: SendOptions,
   ): Promise<T>;
 }
 
@@ -75,10 +82,12 @@ export class _APIClient implements APIClient {
     op: ApiOperation<T>,
     body?: JsonRequest,
     files: readonly FilePart[] = [],
+    { timeoutMs }: SendOptions = {},
   ): Promise<T> {
     const url = this.baseUrl + op.path;
+    const timeout = timeoutMs === undefined ? {} : { timeout: timeoutMs };
     if (op.method === 'GET') {
-      const reply = await this.http.get<string>(url);
+      const reply = await this.http.get<string>(url, timeout);
       return readReply(reply.data, op.read);
     }
     if (!body) throw new Error(`${op.path} needs a request body`);
@@ -87,6 +96,7 @@ export class _APIClient implements APIClient {
     for (const f of files) form.append(f.field, f.file, f.fileName);
     const reply = await this.http.post<string>(url, form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      ...timeout,
     });
     return readReply(reply.data, op.read);
   }

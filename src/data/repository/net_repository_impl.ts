@@ -12,6 +12,7 @@ import {
   type APIClient,
   type ApiOperation,
   type FilePart,
+  type SendOptions,
 } from '../api_client/api_client';
 import { BaseResponse } from '../api/base/base_response';
 import { Failure, somethingWentWrongText, unknownErrorText } from '../api/base/failure';
@@ -222,8 +223,9 @@ export class NetRepositoryImpl {
     op: ApiOperation<T>,
     body?: JsonRequest,
     files?: readonly FilePart[],
+    options?: SendOptions,
   ): Promise<T> {
-    return (await this._getClient()).send(op, body, files);
+    return (await this._getClient()).send(op, body, files, options);
   }
 
   /** Turns every outcome of a call into a result; only "error" 0 is a success. */
@@ -618,7 +620,8 @@ export class NetRepositoryImpl {
           fileName: opened.name,
         });
       }
-      return this._send(orderFeedbackOperation, body, parts);
+      // Eight photos may not go in the time of an ordinary operation.
+      return this._send(orderFeedbackOperation, body, parts, { timeoutMs: this.settings.feedbackTimeoutMs });
     });
   }
 

@@ -6,6 +6,9 @@ export class FakePermissions implements Permissions {
   locationAfterRequest: LocationStates | Error = { location: 'granted', coarseLocation: 'granted' };
   camera: PluginPermissionState | Error = 'prompt';
   cameraAfterRequest: PluginPermissionState | Error = 'granted';
+  photosAfterRequest: PluginPermissionState | Error = 'granted';
+  cameraRequests = 0;
+  photoRequests = 0;
   notification: PluginPermissionState | Error = 'prompt';
   notificationAfterRequest: PluginPermissionState | Error = 'granted';
   notificationRequests = 0;
@@ -25,7 +28,12 @@ export class FakePermissions implements Permissions {
     return FakePermissions.answer(this.camera);
   }
   requestCamera() {
+    this.cameraRequests += 1;
     return FakePermissions.answer(this.cameraAfterRequest);
+  }
+  requestPhotos() {
+    this.photoRequests += 1;
+    return FakePermissions.answer(this.photosAfterRequest);
   }
   notificationState() {
     return FakePermissions.answer(this.notification);

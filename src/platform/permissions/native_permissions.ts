@@ -21,6 +21,10 @@ export class NativePermissions implements Permissions {
     return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
   }
 
+  async requestPhotos(): Promise<PluginPermissionState> {
+    return (await Camera.requestPermissions({ permissions: ['photos'] })).photos;
+  }
+
   async notificationState(): Promise<PluginPermissionState> {
     return (await LocalNotifications.checkPermissions()).display;
   }

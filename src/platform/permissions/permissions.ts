@@ -14,6 +14,8 @@ export interface Permissions {
   requestLocation(): Promise<LocationStates>;
   cameraState(): Promise<PluginPermissionState>;
   requestCamera(): Promise<PluginPermissionState>;
+  /** The photo library, asked after a gallery pick failed. */
+  requestPhotos(): Promise<PluginPermissionState>;
   /** Showing notifications (a runtime permission from Android 13 on). */
   notificationState(): Promise<PluginPermissionState>;
   requestNotification(): Promise<PluginPermissionState>;

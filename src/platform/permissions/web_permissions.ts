@@ -49,6 +49,11 @@ export class WebPermissions implements Permissions {
     }
   }
 
+  /** A file input reads what the customer chose: it needs no permission. */
+  requestPhotos(): Promise<PluginPermissionState> {
+    return Promise.resolve('granted');
+  }
+
   notificationState(): Promise<PluginPermissionState> {
     return Promise.resolve(notificationState(notificationPermission()));
   }

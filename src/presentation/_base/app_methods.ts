@@ -465,6 +465,16 @@ export const AppMethods = {
     }
   },
 
+  /** Asks for the photo library; an exception gives denied. */
+  async requestPhotoPermission(): Promise<CameraPermissionStatus> {
+    try {
+      return cameraAnswer(await services().permissions.requestPhotos());
+    } catch (error) {
+      debugPrint(`_requestPermission error: ${String(error)}`);
+      return 'denied';
+    }
+  },
+
   /** The system's settings page of the app (where a refused permission can be given). */
   async openAppSettings(): Promise<void> {
     try {

@@ -459,8 +459,22 @@ describe('feedback with photos', () => {
       `{"sessionId":"${sessionId}","comment":"Ролл развалился","orderId":"9811","telephone":"912 345 67-89"}`,
     );
     expect(req?.files).toEqual([
-      { field: 'images[]', name: 'IMG_0001.jpg', type: 'application/octet-stream', size: 1500 },
-      { field: 'images[]', name: 'скриншот.png', type: 'application/octet-stream', size: 9 },
+      {
+        field: 'images[]',
+        name: 'IMG_0001.jpg',
+        type: 'application/octet-stream',
+        size: 1500,
+        location: false,
+        pixels: null,
+      },
+      {
+        field: 'images[]',
+        name: 'скриншот.png',
+        type: 'application/octet-stream',
+        size: 9,
+        location: false,
+        pixels: null,
+      },
     ]);
     const state = (await (await fetch(`${t.demo.origin}/__demo-orders`)).json()) as { feedback: unknown[] };
     expect(state.feedback).toEqual([
@@ -470,11 +484,30 @@ describe('feedback with photos', () => {
         orderId: '9811',
         telephone: '912 345 67-89',
         images: [
-          { name: 'IMG_0001.jpg', size: 1500, type: 'application/octet-stream' },
-          { name: 'скриншот.png', size: 9, type: 'application/octet-stream' },
+          {
+            name: 'IMG_0001.jpg',
+            size: 1500,
+            type: 'application/octet-stream',
+            location: false,
+            pixels: null,
+          },
+          { name: 'скриншот.png', size: 9, type: 'application/octet-stream', location: false, pixels: null },
         ],
       },
     ]);
+  });
+
+  it("has its own time limit, longer than the other operations' one", async () => {
+    await t.demo.script(`${API}/order/feedback`, [{ delayMs: 400 }, { delayMs: 400 }]);
+    const photo = files.put('/photos/a.jpg', 'a');
+    const call = (env: Record<string, string>) =>
+      repositoryFor(t.demo.host, { VITE_API_TIMEOUT_MS: '150', ...env }).orderFeedback({
+        ...args,
+        sessionId: 's-1',
+        images: [photo],
+      });
+    expect(failureOf(await call({ VITE_FEEDBACK_TIMEOUT_MS: '150' }))?.code).toBe(-2);
+    expect(failureOf(await call({ VITE_FEEDBACK_TIMEOUT_MS: '3000' }))?.code).not.toBe(-2);
   });
 
   it('a photo deleted after it was picked fails with -3 and sends nothing', async () => {

@@ -9,6 +9,7 @@ import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
 import { AssetIcon } from '../../_base/widgets/asset_icon';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
 import { EnumSwitchWidget } from '../../_base/widgets/enum_switch_widget';
+import { useKeyboardHeight } from '../../_base/widgets/use_keyboard_height';
 import type { ValueListenable } from '../../_base/widgets/listenable';
 import {
   useControllerText,
@@ -26,24 +27,6 @@ const BIRTH_DAY_FORMAT = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', mont
 /** "dd MMMM" in Russian: "18 апреля". */
 export function formatBirthDayShown(day: Date): string {
   return BIRTH_DAY_FORMAT.format(day);
-}
-
-/** How much of the view the on-screen keyboard covers, followed while the page is shown. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const read = () => setHeight(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    read();
-    vv.addEventListener('resize', read);
-    vv.addEventListener('scroll', read);
-    return () => {
-      vv.removeEventListener('resize', read);
-      vv.removeEventListener('scroll', read);
-    };
-  }, []);
-  return height;
 }
 
 function useListenable<T>(listenable: ValueListenable<T>): T {
