@@ -46,17 +46,16 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/catalog'));
-  await expect(top(page).getByRole('heading', { name: '/catalog', exact: true })).toBeVisible();
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
+  await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/basket')!;
-    button.click();
+    void window.rolvoDev!.router.push('/orderResult', {});
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/basket"]');
+      const el = document.querySelector('.route-page[data-route="/orderResult"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
