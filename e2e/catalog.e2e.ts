@@ -179,9 +179,12 @@ test.describe('the address chooser', () => {
     await page.getByTestId('catalog-address').click();
     await page.getByTestId(`cafe-${cafeIds.seversk.park}`).click();
     const notice = page.getByTestId('delivery-unavailable');
-    await expect(notice).toBeVisible();
-    expect((await notice.textContent())?.replace('Доставка недоступна', '').trim()).not.toBe('');
-    await notice.getByRole('button').click();
+    await expect(notice).toContainText('Ошибка проверки запроса.');
+    // The café's own reason, not the connection advice.
+    await expect(notice.getByTestId('delivery-unavailable-text')).toHaveText(
+      'Выбранный способ получения заказа сейчас недоступен.',
+    );
+    await notice.getByRole('button', { name: 'Выбрать другой адрес' }).click();
     await expect(page.getByTestId('address-select-catalog')).toBeVisible();
   });
 

@@ -7,7 +7,7 @@ async function scrollTopOf(page: Page, location: string): Promise<number> {
   return page.locator(`.route-page[data-route="${location}"]`).evaluate((el) => el.scrollTop);
 }
 
-test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
+test('pushed routes come back one by one with browser back, each keeping its scroll', async ({
   page,
 }) => {
   await page.goto('/dev.html?app');
@@ -30,7 +30,7 @@ test('three pushed routes come back one by one with browser back, each keeping i
   await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
   expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
 
-  for (let i = 2; i >= 0; i--) {
+  for (let i = scrolls.length - 1; i >= 0; i--) {
     await page.goBack();
     await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', path[i]!);

@@ -45,18 +45,15 @@ import {
 } from './catalog_scroll_rules';
 import { isMenuOutdated } from './catalog_rules';
 import { CatalogScreenCubit, CatalogScreenInitial, type CatalogPageCallbacks, type CatalogScreenState } from './cubit';
-import {
-  AddressSelectCatalogPage,
-  CompaignDetailsPage,
-  DeliveryUnavailableWidget,
-  OfferDetailsPage,
-  type CatalogAddressSelectOutput,
-} from './interim_forms';
+import type { CatalogAddressSelectOutput } from '../../address/address_select_catalog/catalog_address_select_output';
+import { DeliveryUnavailableWidget } from '../delivery_unavailable_screen/widget';
 import { FilterPage } from '../filter_screen/page';
+import { OfferDetailsPage } from '../offer_details_screen/page';
+import { CompaignDetailsPage } from './compaign_details_page';
+import { AddressSelectCatalogPage } from './interim_address_select';
 import { MainMenuPage } from '../../main_menu/page';
 import { UserBonusesPage } from '../../main_menu/user_bonuses/page';
 import { CatalogWidget, type CatalogWidgetActions } from './widget';
-import './interim_forms.css';
 
 export const PERMISSION_MESSAGE = 'Уведомления отключены, вы можете включить их в настройках приложения';
 const STATUS_MS = 200;
@@ -235,7 +232,7 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   }
 
   showProductCard = async (offer: OfferEntity): Promise<void> => {
-    await ModalAppSheet.show(this.router, <OfferDetailsPage offer={offer} />);
+    await ModalAppSheet.show(this.router, <OfferDetailsPage offer={offer} isShowControls />);
   };
 
   async _showDeliveryUnavailable(failure: Failure): Promise<void> {
