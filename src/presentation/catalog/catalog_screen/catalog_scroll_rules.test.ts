@@ -111,6 +111,7 @@ describe('the status bar', () => {
     [40, 0, 40],
     // The list kept in place under a header that collapsed by 30: no scroll of the user's.
     [-30, -30, 0],
+    [-1, -0.47, 0],
     [10, -30, 40],
   ])('a scroll by %d under a header change of %d is the user\'s by %d', (delta, change, user) => {
     expect(userScrollDelta(delta, change)).toBe(user);

@@ -110,10 +110,11 @@ export function outerScrollTarget({
 /**
  * The user's part of a scroll by `delta` while the pinned header changed its height by
  * `headerChange`: the browser keeps the content in place under a header that grows or shrinks,
- * and that shift is no scroll of the user's.
+ * and that shift is no scroll of the user's. Offsets come in whole pixels and heights do not,
+ * so a rest below 1.5 is that rounding.
  */
 export function userScrollDelta(delta: number, headerChange: number): number {
-  return Math.abs(delta - headerChange) < 0.5 ? 0 : delta - headerChange;
+  return Math.abs(delta - headerChange) < 1.5 ? 0 : delta - headerChange;
 }
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
