@@ -10,6 +10,10 @@ export class DemoState {
   readonly orders = new OrderBook(this.startedAt);
   // ── end of orders ──
 
+  // ── menu: offers taken off a city's price feed while the demo runs (city id → offer ids) ──
+  readonly withdrawnOffers = new Map<string, Set<string>>();
+  // ── end of menu ──
+
   // ── accounts: customers, sessions, one-time codes, saved addresses, bonus accounts, push reports ──
   readonly accounts = new AccountBook(seedAccounts());
   // ── end of accounts ──

@@ -16,7 +16,7 @@ const order = {
   cutlery: [],
 };
 
-test('an online order leads to the payment page, whose links end in the watched paths', async ({
+test('an online order leads to the payment page, whose steps end in the watched paths', async ({
   page,
   demo,
 }) => {
@@ -41,11 +41,14 @@ test('an online order leads to the payment page, whose links end in the watched 
   await expect(page.getByText('К оплате: 1420 ₽')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Отказаться от оплаты' })).toHaveAttribute(
     'href',
-    /\/payment_fail$/,
+    /\/decline$/,
   );
-  await page.getByRole('link', { name: 'Оплатить' }).click();
-  await expect(page).toHaveURL(/\/payment_success$/);
+  await page.getByRole('link', { name: 'Оплатить', exact: true }).click();
+  await expect(page).toHaveURL(/\/pay$/);
   await expect(page.getByRole('heading', { name: 'Оплата прошла' })).toBeVisible();
+  await page.getByRole('link', { name: 'Вернуться в магазин' }).click();
+  await expect(page).toHaveURL(/\/finish\.html$/);
+  await expect(page.getByRole('link', { name: 'Продолжить' })).toHaveAttribute('href', /\/payment_success$/);
 
   const status = await page.evaluate(async (orderId) => {
     const form = new FormData();

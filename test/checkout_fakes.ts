@@ -41,6 +41,14 @@ export class FakeCheckoutRepo {
     );
   }
 
+  /** Every order sent; each is refused with `orderFailure`. */
+  orderCalls: Record<string, unknown>[] = [];
+  orderFailure = new Failure('Проверьте номер телефона', 5);
+  orderCreate(args: Record<string, unknown>) {
+    this.orderCalls.push(args);
+    return Promise.resolve(left(this.orderFailure));
+  }
+
   get repository(): NetRepositoryImpl {
     return this as unknown as NetRepositoryImpl;
   }

@@ -3,7 +3,7 @@ import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
 import { bonusRoutes } from './bonus.ts';
 import { deliveryTimeRoutes } from './delivery_time.ts';
-import { feedRoutes } from './feeds.ts';
+import { feedRoutes, withdrawalRoutes } from './feeds.ts';
 import { imageRoutes } from './images.ts';
 import { menuRoutes } from './menu.ts';
 import { orderRoutes } from './order.ts';
@@ -14,6 +14,7 @@ import { userRoutes } from './user.ts';
 // Every route the demo answers; each area keeps its own module (JSON operations through json.ts).
 export const routes: DemoRoute[] = [
   ...feedRoutes,
+  ...withdrawalRoutes,
   ...imageRoutes,
   ...authRoutes,
   ...userRoutes,

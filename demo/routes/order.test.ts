@@ -106,6 +106,25 @@ describe('order creation', () => {
     expect((await post('/order/create', order())).response?.orderId).toBe(10502);
   });
 
+  it('refuses with 4007 an offer withdrawn from the city, which its price feed no longer lists', async () => {
+    const feed = () =>
+      fetch(`${demo.origin}/Rolvo/api/priceIiko/${cityIds.seversk}.xml`).then((r) => r.text());
+    const entry = `<offer id="${offerIds.philadelphia.id}"`;
+    expect(await feed()).toContain(entry);
+    const withdraw = await fetch(`${demo.origin}/__demo-menu/withdraw`, {
+      method: 'POST',
+      body: JSON.stringify({ cityId: cityIds.seversk, offerId: offerIds.philadelphia.id }),
+    });
+    expect(withdraw.status).toBe(200);
+    const after = await feed();
+    expect(after).not.toContain(entry);
+    expect(after).toContain(`<offer id="${offerIds.severnySet.id}"`);
+    expect((await post('/order/create', order())).error).toBe(4007);
+    // The other city still sells it.
+    const ozersk = order({}, { orderData: { cityId: cityIds.ozersk }, delivery: { cafeId: embankment } });
+    expect((await post('/order/create', ozersk)).error).toBe(0);
+  });
+
   it.each<[string, ReturnType<typeof order>, number]>([
     ['a stopped offer', order({ offer: [{ offerId: offerIds.misoSoup.id, count: 1 }] }), 4007],
     [
@@ -244,27 +263,44 @@ describe('online payment page', () => {
     return { id: String(reply.response?.orderId), formUrl: String(reply.response?.formUrl) };
   };
 
-  it('is reached through the form address, and its links end in the watched paths', async () => {
+  const linksOf = async (url: string) => {
+    const page = await (await fetch(url)).text();
+    return Object.fromEntries(
+      [...page.matchAll(/id="(\w+)" href="([^"]+)"/g)].map((m) => [m[1], new URL(m[2] ?? '', url).href]),
+    );
+  };
+
+  it('pays step by step through links: pay, the finish page, then the success path', async () => {
     const { id, formUrl } = await placeOnline();
     expect(formUrl.startsWith(`${demo.origin}/`)).toBe(true);
     expect((await post('/order/status', { orderId: id })).response).toMatchObject({
       currStep: 0,
       title: 'Ожидаем оплату',
     });
-    const page = await (await fetch(formUrl)).text();
-    const links = [...page.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
-    expect(links.map((l) => l.split('/').at(-1))).toEqual(['payment_success', 'payment_fail']);
-    const paid = await fetch(new URL(links[0] ?? '', formUrl));
-    expect(await paid.text()).toContain('Оплата прошла');
+    const form = await linksOf(formUrl);
+    expect(form).toEqual({
+      pay: `${formUrl}/pay`,
+      cancel: `${formUrl}/decline`,
+      bank: expect.stringMatching(/^rolvobank:\/\/pay\?order=\d+&sum=\d+$/),
+      partner: `https://bonus.rolvo-partner.example${new URL(formUrl).pathname}/payment_success`,
+    });
+    const paid = await linksOf(form.pay!);
     expect((await post('/order/status', { orderId: id })).response).toMatchObject({ currStep: 1 });
-    // A late failure link does not undo the payment.
-    await fetch(new URL(links[1] ?? '', formUrl));
+    expect(paid).toEqual({ back: `${formUrl}/finish.html` });
+    expect(await linksOf(paid.back!)).toEqual({
+      check: `${formUrl}/finishcheck`,
+      continue: `${formUrl}/payment_success`,
+    });
+    expect(await (await fetch(`${formUrl}/finishcheck`)).text()).toContain('Оплата прошла');
+    // A late refusal does not undo the payment.
+    await fetch(`${formUrl}/decline`);
     expect((await post('/order/status', { orderId: id })).error).toBe(0);
   });
 
-  it('a failed payment cancels the order', async () => {
+  it('a declined payment cancels the order and its finish page leads to the failure path', async () => {
     const { id, formUrl } = await placeOnline();
-    expect(await (await fetch(`${formUrl}/payment_fail`)).text()).toContain('Оплата не прошла');
+    expect(await (await fetch(`${formUrl}/decline`)).text()).toContain('Оплата не прошла');
+    expect((await linksOf(`${formUrl}/finish.html`)).continue).toBe(`${formUrl}/payment_fail`);
     expect(await post('/order/status', { orderId: id })).toEqual({
       error: 4008,
       error_text: 'Заказ отменён',

@@ -126,6 +126,10 @@ function originOf(request: DemoRequest): string {
   return `${proto}://${safeHost}`;
 }
 
+/** Taken off the city's price feed by the tests' switch. */
+const withdrawn = (state: DemoState, cityId: string, offerId: string) =>
+  state.withdrawnOffers.get(cityId)?.has(offerId) ?? false;
+
 /** Who places or rates: a signed-in customer, a device, or nobody the backend accepts. */
 type Owner = { key: string; customerId: string | null } | { error: Envelope };
 
@@ -215,7 +219,7 @@ function createOrder(data: Data, state: DemoState, request: DemoRequest): Envelo
     ...(promoOffer ? [{ id: promoOffer, count: 1, gift: false }] : []),
   ];
   for (const { id, count, gift } of wanted) {
-    const offer = offerInCity(id, cityId);
+    const offer = withdrawn(state, cityId, id) ? null : offerInCity(id, cityId);
     if (!offer || isStopped(cafeId, id) || (gift && !isGift(id))) return fail(4007, UNAVAILABLE);
     lines.push({ offerId: id, name: offer.name, price: gift ? 0 : offer.price, count });
   }
@@ -286,7 +290,7 @@ function calculateBonus(data: Data, state: DemoState): Envelope {
   // The body names no café, so only the city's menu is checked here; gifts earn nothing.
   let sum = 0;
   for (const { id, count } of offers) {
-    const offer = offerInCity(id, cityId);
+    const offer = withdrawn(state, cityId, id) ? null : offerInCity(id, cityId);
     if (!offer) return fail(4007, UNAVAILABLE);
     sum += offer.price * count;
   }
@@ -409,34 +413,82 @@ function bonusAdded(entry: HistoryEntry): number {
   return discount?.bonus?.add ?? 0;
 }
 
-// ── the payment provider's page ──
+// ── the payment provider's pages ──
+// Each step is a link of its own page, never an HTTP redirect, so the app's web view sees every
+// address: the form, "pay" or "decline", the finish page, then "payment_success" or
+// "payment_fail". The finish page also offers the status check "/finishcheck". The form links
+// to the bank's application and carries a partner's link to a success path on another host.
 
-const PAY_RE = /^\/Rolvo\/payment\/([0-9a-f-]{36})(?:\/(payment_success|payment_fail))?$/;
+const PAY_STEPS = [
+  'pay',
+  'decline',
+  'finish.html',
+  'finishcheck',
+  'payment_success',
+  'payment_fail',
+] as const;
+const PAY_RE = new RegExp(
+  `^/Rolvo/payment/([0-9a-f-]{36})(?:/(${PAY_STEPS.join('|').replace('.', '\\.')}))?$`,
+);
+/** The scheme of the demo bank's application (the demo settings list it). */
+export const DEMO_BANK_SCHEME = 'rolvobank';
+/** A host that is not the provider's: a success path there proves nothing. */
+export const FORGED_PAYMENT_HOST = 'bonus.rolvo-partner.example';
 
 function paymentPage(request: DemoRequest, state: DemoState): DemoReply {
-  const [, token = '', outcome] = PAY_RE.exec(request.path) ?? [];
+  const [, token = '', step] = PAY_RE.exec(request.path) ?? [];
   const order = state.orders.find(String(state.orders.payments.get(token) ?? ''));
   if (!order) return htmlPage(404, 'Платёж не найден', '<h1>Платёж не найден</h1>');
   const base = `/Rolvo/payment/${token}`;
   const total = order.sum - order.bonusSpent;
-  if (outcome === 'payment_success' && order.payment === 'waiting') {
+  // The provider's pages draw their own background: the app's web view has none.
+  const look = '<style>body { background: #ffffff; color: #1d1a21; } a { color: #1f5fbf; }</style>';
+  const shown = (title: string, body: string) => htmlPage(200, title, look + body);
+  const link = (href: string, text: string, id: string) => `<p><a id="${id}" href="${href}">${text}</a></p>`;
+  if (step === 'pay' && order.payment === 'waiting') {
     order.payment = 'paid';
     order.paidAt = Date.now();
-  } else if (outcome === 'payment_fail' && order.payment === 'waiting') order.payment = 'failed';
-  if (order.payment === 'paid')
-    return htmlPage(200, 'Оплата прошла', `<h1>Оплата прошла</h1><p>Заказ №${order.iikoNum} оплачен.</p>`);
-  if (order.payment === 'failed')
-    return htmlPage(
-      200,
-      'Оплата не прошла',
-      `<h1>Оплата не прошла</h1><p>Заказ №${order.iikoNum} отменён.</p>`,
+  } else if (step === 'decline' && order.payment === 'waiting') order.payment = 'failed';
+  const paid = order.payment === 'paid';
+  const outcome = paid ? 'Оплата прошла' : order.payment === 'failed' ? 'Оплата не прошла' : 'Ожидает оплаты';
+  switch (step) {
+    case 'pay':
+    case 'decline':
+      return shown(
+        outcome,
+        `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>` +
+          link(`${base}/finish.html`, 'Вернуться в магазин', 'back'),
+      );
+    case 'finish.html':
+      return shown(
+        'Возврат в магазин',
+        `<h1>Возврат в магазин</h1><p>${outcome}: заказ №${order.iikoNum}.</p>` +
+          link(`${base}/finishcheck`, 'Проверить оплату', 'check') +
+          link(`${base}/${paid ? 'payment_success' : 'payment_fail'}`, 'Продолжить', 'continue'),
+      );
+    case 'finishcheck':
+      return shown('Статус оплаты', `<h1>Статус оплаты</h1><p>${outcome}</p>`);
+    case 'payment_success':
+    case 'payment_fail':
+      return shown(outcome, `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>`);
+  }
+  if (order.payment !== 'waiting')
+    return shown(
+      outcome,
+      `<h1>${outcome}</h1><p>Заказ №${order.iikoNum}.</p>` +
+        link(`${base}/finish.html`, 'Вернуться в магазин', 'back'),
     );
-  return htmlPage(
-    200,
+  return shown(
     'Оплата заказа',
     `<h1>Оплата заказа №${order.iikoNum}</h1><p>К оплате: ${total} ₽</p>` +
-      `<p><a id="pay" href="${base}/payment_success">Оплатить</a></p>` +
-      `<p><a id="cancel" href="${base}/payment_fail">Отказаться от оплаты</a></p>`,
+      link(`${base}/pay`, 'Оплатить', 'pay') +
+      link(`${base}/decline`, 'Отказаться от оплаты', 'cancel') +
+      link(
+        `${DEMO_BANK_SCHEME}://pay?order=${order.iikoNum}&sum=${total}`,
+        'Оплатить в приложении банка',
+        'bank',
+      ) +
+      link(`https://${FORGED_PAYMENT_HOST}${base}/payment_success`, 'Бонус от партнёра', 'partner'),
   );
 }
 

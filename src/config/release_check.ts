@@ -27,7 +27,12 @@ const valueOf = (env: Env, key: string): string => {
 };
 
 // Plain choices that the demo and a release may share.
-const SHARED = new Set(['VITE_API_SCHEME', 'VITE_API_TIMEOUT_MS', 'VITE_FEED_TIMEOUT_MS']);
+const SHARED = new Set([
+  'VITE_API_SCHEME',
+  'VITE_API_TIMEOUT_MS',
+  'VITE_FEED_TIMEOUT_MS',
+  'VITE_ORDER_CREATE_TIMEOUT_MS',
+]);
 
 /**
  * The problems, one line each (empty when the settings may be released). `demo` is the

@@ -7,6 +7,7 @@ describe('readSettings', () => {
     expect(s.apiScheme).toBe('https');
     expect(s.apiTimeoutMs).toBe(30_000);
     expect(s.feedTimeoutMs).toBe(120_000);
+    expect(s.orderCreateTimeoutMs).toBe(120_000);
     expect(s.feedbackTimeoutMs).toBe(120_000);
     expect(apiOrigin(s)).toBe('');
     expect(s.webViewInsecureHosts).toEqual([]);
@@ -14,6 +15,14 @@ describe('readSettings', () => {
   it('reads the insecure web view hosts as a trimmed, lower-case list', () => {
     const s = readSettings({ VITE_WEB_VIEW_INSECURE_HOSTS: ' 127.0.0.1, LocalHost ,, ' });
     expect(s.webViewInsecureHosts).toEqual(['127.0.0.1', 'localhost']);
+  });
+  it("reads the bank applications' schemes without their colon", () => {
+    const s = readSettings({
+      VITE_PAYMENT_APP_SCHEMES: 'RolvoBank:, sbp',
+      VITE_PAYMENT_RETURN_HOSTS: 'Pay.example',
+    });
+    expect(s.paymentAppSchemes).toEqual(['rolvobank', 'sbp']);
+    expect(s.paymentReturnHosts).toEqual(['pay.example']);
   });
   it('builds the origin from scheme and host', () => {
     const s = readSettings({

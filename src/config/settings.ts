@@ -11,6 +11,8 @@ export interface AppSettings {
   /** The whole quality complaint with its photos, which may take longer than other operations. */
   readonly feedbackTimeoutMs: number;
   readonly feedTimeoutMs: number;
+  /** Total time for the order creation: a slow but accepted order must not look failed. */
+  readonly orderCreateTimeoutMs: number;
   /** How long start-up waits for each device store to open before it runs without it. */
   readonly storeOpenTimeoutMs: number;
   readonly loginSalt: string;
@@ -37,6 +39,13 @@ export interface AppSettings {
    * loopback). Empty in a real installation: the payment view loads https pages only.
    */
   readonly webViewInsecureHosts: readonly string[];
+  /**
+   * Hosts (with port where one is used) on which the payment provider's finish pages count,
+   * beside the host of the payment form and the API host.
+   */
+  readonly paymentReturnHosts: readonly string[];
+  /** Schemes of bank applications that the payment page may open ("bankapp", without ":"). */
+  readonly paymentAppSchemes: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -97,6 +106,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     apiTimeoutMs: positiveInt(env, 'VITE_API_TIMEOUT_MS', 30_000),
     feedbackTimeoutMs: positiveInt(env, 'VITE_FEEDBACK_TIMEOUT_MS', 120_000),
     feedTimeoutMs: positiveInt(env, 'VITE_FEED_TIMEOUT_MS', 120_000),
+    orderCreateTimeoutMs: positiveInt(env, 'VITE_ORDER_CREATE_TIMEOUT_MS', 120_000),
     storeOpenTimeoutMs: positiveInt(env, 'VITE_STORE_OPEN_TIMEOUT_MS', 4000),
     loginSalt: text(env, 'VITE_LOGIN_SALT'),
     deleteSalt: text(env, 'VITE_DELETE_SALT'),
@@ -113,6 +123,8 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     mapTiles: text(env, 'VITE_MAP_TILES'),
     mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION'),
     webViewInsecureHosts: list(env, 'VITE_WEB_VIEW_INSECURE_HOSTS'),
+    paymentReturnHosts: list(env, 'VITE_PAYMENT_RETURN_HOSTS'),
+    paymentAppSchemes: list(env, 'VITE_PAYMENT_APP_SCHEMES').map((scheme) => scheme.replace(/:$/, '')),
   });
 }
 

@@ -13,6 +13,8 @@ import { CitiesSelectPage } from './address/cities_select/page';
 import { MainAddressCreatePage } from './address/main_address_create/page';
 import { CafeMapParams } from '#domain/entities/cafe_map_params';
 import { MainAddressCreateParams } from '#domain/entities/main_address_create_params';
+import { OrderResultParams } from '#domain/entities/order_result_params';
+import { PaymentParams } from './checkout/payment_web_view/payment_params';
 import { UnratedOrder } from '#domain/entities/unrated_order';
 import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
@@ -59,6 +61,11 @@ const DeliveryAddressCreateMapPage = lazyScreen(
 // Most starts never need the forced update, nor the account screens.
 const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
+// The end of an order's road.
+const PaymentPage = lazyScreen(async () => (await import('./checkout/payment_web_view/page')).PaymentPage);
+const OrderResultPage = lazyScreen(
+  async () => (await import('./checkout/order_result_screen/page')).OrderResultPage,
+);
 const PdnPage = lazyScreen(async () => (await import('./auth/pdn/page')).PdnPage);
 const RegistrationPage = lazyScreen(async () => (await import('./auth/registration/page')).RegistrationPage);
 const ProfilePage = lazyScreen(async () => (await import('./profile/profile_screen/page')).ProfilePage);
@@ -156,18 +163,6 @@ function optionalInstance<T>(
 function requiredInstance<T>(path: string, kind: abstract new (...args: never[]) => T, v: unknown): T {
   if (absent(v)) throw new RouteArgumentError(path, `a ${kind.name}`, v);
   return optionalInstance(path, kind, v)!;
-}
-
-// The parameter records of these routes come with their screens; until then any object passes.
-function optionalObject(path: string, v: unknown): object | undefined {
-  if (absent(v)) return undefined;
-  if (typeof v !== 'object') throw new RouteArgumentError(path, 'an argument object', v);
-  return v as object;
-}
-
-function requiredObject(path: string, v: unknown): object {
-  if (absent(v)) throw new RouteArgumentError(path, 'an argument object', v);
-  return optionalObject(path, v)!;
 }
 
 // The routes a placeholder offers to go on to (those that need no argument).
@@ -331,11 +326,19 @@ export class MyApp extends Component<MyAppProps> {
       }),
       free('/addSpices', <SpicesPage />),
       built('/checkout', { page: <CheckoutPage /> }),
-      withArg('/paymentWebView', 'PaymentPage', (v) => requiredObject('/paymentWebView', v), false),
+      r('/paymentWebView', {
+        builder: ({ extra }) => (
+          <PaymentPage params={requiredInstance('/paymentWebView', PaymentParams, extra)} />
+        ),
+      }),
       r('/cafeOnMap', {
         builder: ({ extra }) => <CafeOnMapPage cafeId={requiredText('/cafeOnMap', extra)} />,
       }),
-      withArg('/orderResult', 'OrderResultPage', (v) => requiredObject('/orderResult', v), false),
+      r('/orderResult', {
+        builder: ({ extra }) => (
+          <OrderResultPage params={requiredInstance('/orderResult', OrderResultParams, extra)} />
+        ),
+      }),
       withArg(
         '/checkoutAddressSelect',
         'CheckoutAddressSelectPage',

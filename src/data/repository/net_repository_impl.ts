@@ -17,7 +17,7 @@ import {
 import { BaseResponse } from '../api/base/base_response';
 import { Failure, somethingWentWrongText, unknownErrorText } from '../api/base/failure';
 import type { JsonRequest } from '../api/base/json';
-import { transportFailure } from './transport_error';
+import { orderOutcomeUnknownText, transportErrorKind, transportFailure } from './transport_error';
 // Records and operations, by area: each area adds its imports right below its own marker.
 // auth
 import { AuthLogoutRequestBody, authLogoutOperation } from '../api/auth/auth_logout';
@@ -228,14 +228,23 @@ export class NetRepositoryImpl {
     return (await this._getClient()).send(op, body, files, options);
   }
 
-  /** Turns every outcome of a call into a result; only "error" 0 is a success. */
-  private async _tryCatch<T extends BaseResponse>(call: () => Promise<T>): ApiResult<T> {
+  /**
+   * Turns every outcome of a call into a result; only "error" 0 is a success. `timeoutFailure`
+   * replaces the failure of a call that ran out of time.
+   */
+  private async _tryCatch<T extends BaseResponse>(
+    call: () => Promise<T>,
+    { timeoutFailure }: { timeoutFailure?: Failure } = {},
+  ): ApiResult<T> {
     try {
       const reply = await call();
       if (reply.error === 0) return right(reply);
       return left(new Failure(reply.errorText ?? unknownErrorText, reply.error ?? -1));
     } catch (e) {
-      return left(this._thrownFailure(e));
+      const failure = this._thrownFailure(e);
+      if (timeoutFailure && axios.isAxiosError(e) && transportErrorKind(e) === 'timeout')
+        return left(timeoutFailure);
+      return left(failure);
     }
   }
 
@@ -505,7 +514,11 @@ export class NetRepositoryImpl {
     );
   }
 
-  /** Places the order; code 4007 means that one of its offers is no longer available. */
+  /**
+   * Places the order; code 4007 means that one of its offers is no longer available. It has a
+   * total time of its own, and one that runs out is never sent again: the order may have been
+   * taken, so the failure says that its outcome is unknown.
+   */
   orderCreate(args: {
     /** Left out when none; without it the device user id goes instead. */
     sessionId: string | null;
@@ -536,24 +549,28 @@ export class NetRepositoryImpl {
     offer: readonly OrderCreateOfferData[];
     cutlery: readonly OrderCreateCutleryData[];
   }): ApiResult<OrderCreateResponse> {
-    return this._tryCatch(() =>
-      this._send(
-        orderCreateOperation,
-        new OrderCreateRequestBody(
-          args.sessionId,
-          args.appUserId,
-          args.version,
-          args.build,
-          args.lastUpdate,
-          new OrderCreateContactData(args.name, args.telephone, args.comment, args.smsNotify),
-          new OrderCreateOrderData(args.deliveryTime, args.deliveryType, args.cityId, args.promocode),
-          new OrderCreateDeliveryData(args.addressId, args.cafeId, args.userAddress),
-          new OrderCreatePayData(args.paymentType, args.changeFrom),
-          new OrderCreateDiscountData(args.bonus, args.promocodeOfferId, args.gift),
-          args.offer,
-          args.cutlery,
+    return this._tryCatch(
+      () =>
+        this._send(
+          orderCreateOperation,
+          new OrderCreateRequestBody(
+            args.sessionId,
+            args.appUserId,
+            args.version,
+            args.build,
+            args.lastUpdate,
+            new OrderCreateContactData(args.name, args.telephone, args.comment, args.smsNotify),
+            new OrderCreateOrderData(args.deliveryTime, args.deliveryType, args.cityId, args.promocode),
+            new OrderCreateDeliveryData(args.addressId, args.cafeId, args.userAddress),
+            new OrderCreatePayData(args.paymentType, args.changeFrom),
+            new OrderCreateDiscountData(args.bonus, args.promocodeOfferId, args.gift),
+            args.offer,
+            args.cutlery,
+          ),
+          undefined,
+          { timeoutMs: this.settings.orderCreateTimeoutMs },
         ),
-      ),
+      { timeoutFailure: new Failure(orderOutcomeUnknownText, -2) },
     );
   }
 

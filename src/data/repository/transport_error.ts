@@ -46,6 +46,10 @@ const texts: Record<Exclude<TransportErrorKind, 'other'>, string> = {
   cancel: 'Запрос отменён',
 };
 
+/** An order request that ran out of time: it may have been taken all the same. */
+export const orderOutcomeUnknownText =
+  'Нет ответа о заказе. Возможно, он уже принят: позвоните нам, прежде чем оформлять снова.';
+
 /** The failure (code -2) of a transport error; only the kind "other" keeps the client's message. */
 export function transportFailure(e: AxiosError): Failure {
   const kind = transportErrorKind(e);

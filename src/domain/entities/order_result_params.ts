@@ -19,6 +19,8 @@ export interface OrderResultParamsFields {
   readonly status: OrderStatusEntity;
   /** None for an accepted order; otherwise the text shown as the result. */
   readonly error: string | null;
+  /** The address the order goes to (or the café it is picked up at), as it was placed; none for older orders. */
+  readonly address?: string | null;
 }
 
 /**
@@ -35,6 +37,7 @@ export class OrderResultParams implements OrderResultParamsFields {
   readonly payValue: number;
   readonly status: OrderStatusEntity;
   readonly error: string | null;
+  readonly address: string | null;
 
   constructor(fields: OrderResultParamsFields) {
     this.orderId = fields.orderId;
@@ -46,6 +49,7 @@ export class OrderResultParams implements OrderResultParamsFields {
     this.payValue = fields.payValue;
     this.status = fields.status;
     this.error = fields.error;
+    this.address = fields.address ?? null;
   }
 
   /** A copy with the given fields replaced; a field given as null becomes none. */
@@ -62,6 +66,7 @@ export class OrderResultParams implements OrderResultParamsFields {
       payValue: pick('payValue'),
       status: pick('status'),
       error: pick('error'),
+      address: pick('address'),
     });
   }
 }

@@ -34,6 +34,7 @@ function order(overrides: Partial<ConstructorParameters<typeof OrderResultParams
     payValue: 1377,
     status: new OrderStatusEntity('512', 'A-1077', 1377, 2, 4, 'Готовим', 'Скоро будет готово', 'ricePlate'),
     error: 'не сохраняется',
+    address: 'ул. Ленина, 5',
     ...overrides,
   });
 }
@@ -68,6 +69,7 @@ describe('the tracked order', () => {
     expect(back.status).toBeInstanceOf(OrderStatusEntity);
     expect(back.status).toEqual(params.status);
     expect(back.error).toBeNull();
+    expect(back.address).toBe('ул. Ленина, 5');
   });
 
   it('keeps an absent order id, points and lines as none, and reads an absent amount as 0', async () => {
@@ -175,6 +177,7 @@ describe('the tracked order', () => {
     const db = await openStore(storage);
     const row = db.orderParamsIsarEntitys.where().findFirstSync()!;
     expect(row.orderId).toBe('C-1');
+    expect(row.address).toBeNull();
     expect(row.isAddPoints).toBe(false);
     expect(row.lastUpdatedAt.getTime()).toBe(0);
     expect(row.status).toBeNull();

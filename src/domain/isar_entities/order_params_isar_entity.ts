@@ -18,6 +18,8 @@ import { SCHEMA_INFO } from './schema_info';
 
 export interface OrderParamsIsarEntityFields {
   dbId: number;
+  /** The order's address text as placed; none in rows written before it was kept. */
+  address?: string | null;
   orderId: string | null;
   offers: OfferEntitySimplified[] | null;
   points: number | null;
@@ -36,6 +38,7 @@ export interface OrderParamsIsarEntityFields {
 /** The tracked order as stored: the last order the backend accepted; at most one row. */
 export class OrderParamsIsarEntity implements OrderParamsIsarEntityFields {
   dbId: number;
+  address: string | null;
   orderId: string | null;
   offers: OfferEntitySimplified[] | null;
   points: number | null;
@@ -48,6 +51,7 @@ export class OrderParamsIsarEntity implements OrderParamsIsarEntityFields {
 
   constructor(f: OrderParamsIsarEntityFields) {
     this.dbId = f.dbId;
+    this.address = f.address ?? null;
     this.orderId = f.orderId;
     this.offers = f.offers;
     this.points = f.points;
@@ -63,6 +67,7 @@ export class OrderParamsIsarEntity implements OrderParamsIsarEntityFields {
   static fromParams(params: OrderResultParams): OrderParamsIsarEntity {
     return new OrderParamsIsarEntity({
       dbId: AUTO_ID,
+      address: params.address,
       orderId: params.orderId,
       // The same list object: the collection keeps its own copy on put.
       offers: params.offers,
@@ -87,6 +92,7 @@ export class OrderParamsIsarEntity implements OrderParamsIsarEntityFields {
       payValue: this.payValue ?? 0,
       status: this.status?.toNormal() ?? OrderStatusEntity.placeholder(),
       error: null,
+      address: this.address,
     });
   }
 }
@@ -100,6 +106,7 @@ export class OrderParamsIsarEntityQuery extends DbQuery<OrderParamsIsarEntity> {
 
 export const OrderParamsIsarEntitySchema = defineCollection(SCHEMA_INFO.OrderParamsIsarEntity, {
   properties: [
+    stringOrNull('address'),
     bool('isAddPoints'),
     dateTime('lastUpdatedAt'),
     objectListOrNull('offers', OfferEntitySimplifiedSchema),

@@ -74,6 +74,10 @@ function FakeView({ platform, props }: { platform: FakeWebViewPlatform; props: I
 export class FakeWebViewPlatform extends InAppWebViewPlatform {
   readonly instances: FakeWebViewInstance[] = [];
 
+  constructor(override readonly ownOrigin: string | null = null) {
+    super();
+  }
+
   get last(): FakeWebViewInstance {
     const view = this.instances.at(-1);
     if (!view) throw new Error('no web view was shown');

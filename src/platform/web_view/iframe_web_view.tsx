@@ -238,4 +238,6 @@ export function IframeWebView(props: InAppWebViewProps) {
 
 export class IframeWebViewPlatform extends InAppWebViewPlatform {
   readonly View = IframeWebView;
+  // The frame's pages may come from the app's own server (the demo serves them there).
+  override readonly ownOrigin: string | null = globalThis.location?.origin ?? null;
 }

@@ -57,6 +57,8 @@ export interface InAppWebViewProps {
 /** The service key: start-up registers the web or the native form. */
 export abstract class InAppWebViewPlatform {
   abstract readonly View: ComponentType<InAppWebViewProps>;
+  /** The app's own origin when the view shows pages beside the app on it (the web form), else null. */
+  readonly ownOrigin: string | null = null;
 }
 
 /** The schemes a page may have inside the web view; the others leave through the link launcher. */

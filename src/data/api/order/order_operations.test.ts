@@ -141,15 +141,20 @@ describe('order creation body', () => {
     expect(await t.demo.requests()).toEqual([]);
   });
 
-  it('an order that times out is sent once and reported as the time-out', async () => {
-    await t.demo.script(`${API}/order/create`, [{ delayMs: 600 }]);
-    const hasty = repositoryFor(t.demo.host, { VITE_API_TIMEOUT_MS: '150' });
+  it('an order waits its own time; one that runs out is sent once and may have been taken', async () => {
+    await t.demo.script(`${API}/order/create`, [{ delayMs: 300 }, { delayMs: 600 }]);
+    const hasty = repositoryFor(t.demo.host, {
+      VITE_API_TIMEOUT_MS: '150',
+      VITE_ORDER_CREATE_TIMEOUT_MS: '450',
+    });
+    // Slower than the other calls may be, yet within the order's own time.
+    expect(failureOf(await hasty.orderCreate(base))?.code).not.toBe(-2);
     expect(failureOf(await hasty.orderCreate(base))).toEqual({
-      desc: 'Время запроса на сервер превысило время ожидания, попробуйте позже',
+      desc: 'Нет ответа о заказе. Возможно, он уже принят: позвоните нам, прежде чем оформлять снова.',
       code: -2,
     });
     await new Promise((r) => setTimeout(r, 700));
-    expect((await t.demo.requests()).filter((r) => r.path === `${API}/order/create`)).toHaveLength(1);
+    expect((await t.demo.requests()).filter((r) => r.path === `${API}/order/create`)).toHaveLength(2);
   });
 });
 

@@ -310,8 +310,9 @@ describe('the checks before an order', () => {
     const loading: boolean[] = [];
     cubit.subscribe((st) => st instanceof CheckoutInitial && loading.push(st.isLoading));
     await Promise.all([cubit.onCheckoutTap(texts()), cubit.onCheckoutTap(texts())]);
-    expect(oneShots()).toEqual([]);
-    expect([loading, repo.timeCalls.length]).toEqual([[true, false], 1]);
+    // The one order sent was refused: its result is the only notice.
+    expect(oneShots()).toEqual([expect.stringMatching(/^CheckoutState\.orderResult\(params: /)]);
+    expect([loading, repo.timeCalls.length, repo.orderCalls.length]).toEqual([[true, false], 1, 1]);
   });
 
   it('a fixed time refused on the tap sends nothing further and keeps the time', async () => {

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
+import type { Failure } from '#data/api/base/failure';
 import { OrderCreateOfferData } from '#data/api/order/order_create_data';
 import type { NetRepositoryImpl } from '#data/repository/net_repository_impl';
 import { DEFAULT_REQ_SUM } from '#domain/entities/delivery_info';
@@ -33,6 +34,7 @@ import { CubitMaybeEmit, DateTimeUpdate, type TimeOfDay } from '../../_base/exte
 import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
 import type { TextEditingController } from '../../_base/widgets/text_editing_controller';
 import * as rules from './checkout_rules';
+import { OrderRoad, type OrderChoices } from './order_road';
 
 export const CHECK_CONDITIONS_ERROR = 'Ошибка проверки условий заказа';
 /** A complete masked number, "900 111 22-33". */
@@ -58,7 +60,12 @@ export interface CheckoutStateCases<R> {
   initial?: (s: CheckoutInitial) => R;
   minTimeRangeError?: () => R;
   orderResult?: (params: OrderResultParams) => R;
-  orderPayment?: (orderId: string, formUrl: string, orderParams: OrderResultParams) => R;
+  orderPayment?: (
+    orderId: string,
+    formUrl: string,
+    orderParams: OrderResultParams,
+    lines: readonly BasketOfferEntity[],
+  ) => R;
   addressNotSelectedError?: () => R;
   userDataEmptyError?: (nameIsEmpty: boolean, phoneIsEmpty: boolean) => R;
   timeUnavailable?: (errorStr: string) => R;
@@ -183,6 +190,8 @@ export class CheckoutOrderPayment extends CheckoutState {
     readonly orderId: string,
     readonly formUrl: string,
     readonly orderParams: OrderResultParams,
+    /** The lines the order was built from, for the purchase event once it is paid. */
+    readonly lines: readonly BasketOfferEntity[] = [],
   ) {
     super();
   }
@@ -194,7 +203,9 @@ export class CheckoutOrderPayment extends CheckoutState {
     ] as const;
   }
   maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.orderPayment ? c.orderPayment(this.orderId, this.formUrl, this.orderParams) : c.orElse();
+    return c.orderPayment
+      ? c.orderPayment(this.orderId, this.formUrl, this.orderParams, this.lines)
+      : c.orElse();
   }
 }
 
@@ -296,11 +307,15 @@ export interface CheckoutPageCallbacks {
     names: string[],
     options: { useDoublePop: boolean },
   ) => Promise<boolean | void> | boolean | void;
+  /** An offer of the order is no longer available: the menu is to be reloaded. */
+  catalogNeedUpdateCallback?: (f: Failure) => Promise<void>;
 }
 
 export interface CheckoutCubitOptions {
   /** The clock of the time rules. */
   now?: () => Date;
+  /** The order's road (its services). */
+  road?: OrderRoad;
 }
 
 class CheckoutCubitBase extends Cubit<CheckoutState> {
@@ -338,6 +353,7 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
   private _controllers: AddressControllers = { apartment: null, floor: null, room: null };
   private _unlisten: (() => void)[] = [];
   private _lastTimestamp = 0;
+  private readonly _road: OrderRoad;
   // Only the reply of the latest points request counts: an older one may answer last.
   private _bonusRequest = 0;
 
@@ -345,7 +361,7 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
     protected readonly repository: NetRepositoryImpl,
     receiveType: OrderReceiveTypeEnum,
     private readonly page: CheckoutPageCallbacks,
-    { now = () => new Date() }: CheckoutCubitOptions = {},
+    { now = () => new Date(), road }: CheckoutCubitOptions = {},
   ) {
     super(
       CheckoutState.initial({
@@ -366,6 +382,7 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
     );
     this._now = now;
     this._selectedReceiveType = receiveType;
+    this._road = road ?? new OrderRoad({ repository });
   }
 
   /** The customer's available points, read once; null without a bonus account. */
@@ -693,12 +710,39 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
    * The order step, reached once every check has passed: builds the order, sends it and routes
    * its result. It ends the road: loading off, the call request cleared, the form drawn again.
    */
-  protected _placeOrder(order: CheckoutOrderInput): Promise<void> {
-    debugPrint(`CHECKOUT order step: ${order.lines.length} lines, courier ${order.isCourier}`);
+  protected async _placeOrder(order: CheckoutOrderInput): Promise<void> {
+    const choices: OrderChoices = {
+      receiveType: this._selectedReceiveType,
+      timeReceiveType: this._selectedTimeReceiveType,
+      selectedDate: this._selectedDate,
+      paymentType: this._selectedPaymentType,
+      confirmationType: this._selectedConfirmationType,
+      pointCalcType: this._selectedPointCalcType,
+      pointsRemoveValue: this._selectedPointsRemoveValue,
+      selectedAddress: this._selectedAddress,
+      selectedCafe: this._selectedCafe,
+      bonusPoints: this._bonusPoints,
+      requirePhoneCall: this.requirePhoneCall,
+    };
+    const reply = await this._road.createOrder(choices, order.texts, order.cityId, order.lines);
+    const outcome = await this._road.foldOrderResult(choices, order.texts, order.lines, reply);
+    if (outcome.kind === 'catalogUpdate') void this.page.catalogNeedUpdateCallback?.(outcome.failure);
+    else if (outcome.kind === 'result') this._emit(new CheckoutOrderResult(outcome.params));
+    else
+      this._emit(new CheckoutOrderPayment(outcome.orderId, outcome.formUrl, outcome.params, outcome.lines));
     this._isLoading = false;
     this.requirePhoneCall = false;
     this._emitInitial();
-    return Promise.resolve();
+  }
+
+  /** Reloads the menu after an unavailable offer; true when the price feed could not be loaded. */
+  async updateCatalog(): Promise<boolean> {
+    this._isLoading = true;
+    this._emitInitial();
+    const failed = await this._road.updateCatalog(this._prefs.getLoadedCityId() ?? '');
+    this._isLoading = false;
+    this._emitInitial();
+    return failed;
   }
 
   /** True only when the order may go; a failed check publishes its own notice. */

@@ -35,6 +35,9 @@ class FakeDialogs implements CheckoutDialogs {
   showMessageDialog(message: string) {
     return this._show(message);
   }
+  showAcceptDialog(_onOk: () => void, { title = '' }: { title?: string } = {}) {
+    return this._show(title);
+  }
   showDatePickDialog() {
     return this._show('date');
   }

@@ -12,6 +12,8 @@ import { DateTimeUpdate } from '../../_base/extensions';
 import { useDialogHelper, type DialogHelper } from '../../_base/mixins/dialog_helper_mixin';
 import { TapHelper } from '../../_base/mixins/tap_helper_mixin';
 import { FocusNode, TextEditingController } from '../../_base/widgets/text_editing_controller';
+import { PaymentParams } from '../payment_web_view/payment_params';
+import { showCatalogNeedUpdate, type CatalogNeedUpdateOptions } from './catalog_need_update';
 import { FIXED_TIME_MINUTES, pointsInputStep, pointsLimit } from './checkout_rules';
 import { CheckoutCubit, CheckoutInitial, type CheckoutState, type CheckoutTexts } from './cubit';
 import { CheckoutWidget } from './widget';
@@ -35,6 +37,7 @@ export function userDataErrorText(nameIsEmpty: boolean, phoneIsEmpty: boolean): 
 export type CheckoutDialogs = Pick<
   DialogHelper,
   | 'showMessageDialog'
+  | 'showAcceptDialog'
   | 'showDatePickDialog'
   | 'showDeliveryOfferWarningDialog'
   | 'showStopListWarning'
@@ -91,6 +94,7 @@ export class CheckoutPageState extends TapHelper {
     this._cubit = new CheckoutCubit(this.repository(), PreferencesProvider.shared.getReceiveOrderType(), {
       deliveryOfferWarningCallback: (minSum, price) => this._showDeliveryOfferWarningDialog(minSum, price),
       stopListWarningCallback: (names, options) => this._showStopListWarning(names, options),
+      catalogNeedUpdateCallback: (f) => this._showCatalogNeedUpdate({ f }),
     });
     return this._cubit;
   }
@@ -206,10 +210,16 @@ export class CheckoutPageState extends TapHelper {
         else void d.showMessageDialog(errorStr);
       },
       orderResult: (params) => void AppMethods.pushNamedSafe('/orderResult', this.screen, { extra: params }),
-      orderPayment: (_, formUrl, orderParams) =>
-        void AppMethods.pushNamedSafe('/paymentWebView', this.screen, { extra: { formUrl, orderParams } }),
+      orderPayment: (_, formUrl, orderParams, lines) =>
+        void AppMethods.pushNamedSafe('/paymentWebView', this.screen, {
+          extra: new PaymentParams(formUrl, orderParams, lines),
+        }),
       orElse: () => {},
     });
+  }
+
+  _showCatalogNeedUpdate(options: CatalogNeedUpdateOptions): Promise<void> {
+    return showCatalogNeedUpdate({ dialogs: this.dialogs, screen: this.screen, cubit: this.cubit }, options);
   }
 
   _showTimeNotInMinRange(): void {
