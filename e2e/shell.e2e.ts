@@ -15,18 +15,18 @@ test('pushed routes come back one by one with browser back, each keeping its scr
   // From a placeholder screen, whose buttons push the other routes.
   await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
-  // Three placeholders to scroll (the last two take an argument), then a built screen on top.
-  const path = ['/basket', '/orderResult', '/paymentWebView', '/rate'];
-  const scrolls = [120, 240, 60];
-  for (let i = 0; i < 3; i++) {
+  // The one placeholder left to scroll, then a built screen on top.
+  const path = ['/basket', '/rate'];
+  const scrolls = [120];
+  for (let i = 0; i < scrolls.length; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
     await here.evaluate((el, y) => el.scrollTo(0, y), scrolls[i]!);
     const next = path[i + 1]!;
-    await page.evaluate((name) => void window.rolvoDev!.router.push(name, name === '/rate' ? undefined : {}), next);
+    await page.evaluate((name) => void window.rolvoDev!.router.push(name), next);
     await expect(top(page)).toHaveAttribute('data-route', next);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
-  await expect(page.locator('.route-page')).toHaveCount(4);
+  await expect(page.locator('.route-page')).toHaveCount(path.length);
   await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
   expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
 
@@ -50,12 +50,12 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: '/basket', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    void window.rolvoDev!.router.push('/orderResult', {});
+    void window.rolvoDev!.router.push('/gift');
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/orderResult"]');
+      const el = document.querySelector('.route-page[data-route="/gift"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
