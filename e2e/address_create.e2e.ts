@@ -282,14 +282,20 @@ test.describe('pickup', () => {
     });
   }
 
-  test('"Показать на карте" opens the café map with the city and the chosen café', async ({ page }) => {
+  test('"Показать на карте" opens the café map with the chosen café; another marker and "Применить" take that one', async ({
+    page,
+  }) => {
     await start(page);
     await chooseCity(page, 'Северск');
     await page.getByRole('radio', { name: 'С собой' }).click();
     await page.getByText('пр. Коммунистический, 40').click();
     await page.getByRole('button', { name: 'Показать на карте' }).click();
-    await expect(page.getByTestId('route-argument').last()).toHaveText(
-      'CafeMapParams(cityId: 1, selectedCafeId: 102)',
-    );
+    await expect(page.getByTestId('cafe-map-title')).toHaveText('пр. Коммунистический, 40');
+    await expect(page.locator('.google-map-pin-checked')).toHaveAttribute('alt', 'Кафе 102');
+    await page.getByAltText('Кафе 101').click();
+    await expect(page.getByTestId('cafe-map-title')).toHaveText('ул. Речная, 12');
+    await page.getByTestId('cafe-map-apply').click();
+    expect(await locations(page)).toEqual(['/citiesSelect', '/addressCreate']);
+    await expect(page.getByTestId('address-row-101').locator('[data-selected="true"]')).toBeVisible();
   });
 });

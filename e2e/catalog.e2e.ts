@@ -127,7 +127,10 @@ test.describe('prompts', () => {
     const unrated = {
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { orderId: '5001', date: '10.01.2026 12:00', url: 'https://example.org/5001' } }),
+      body: JSON.stringify({
+        error: 0,
+        response: { orderId: '5001', date: '10.01.2026 12:00', url: 'https://example.org/5001' },
+      }),
     };
     await demo.script(`${API}/order/unratedInfo`, [unrated]);
     await openCatalog(page, demo);
@@ -153,12 +156,19 @@ test.describe('prompts', () => {
   });
 });
 
+/** A café of another city in the address chooser: the city first, then its row. */
+async function tapCafeOf(page: Page, city: string, cafeId: string): Promise<void> {
+  await page.getByRole('button', { name: 'Поменять город' }).click();
+  await page.getByRole('dialog').getByText(city, { exact: true }).click();
+  await page.getByTestId(`address-row-${cafeId}`).click();
+}
+
 test.describe('the address chooser', () => {
   test("another city's café: no keeps the menu, yes loads that city", async ({ page, demo }) => {
     await openCatalog(page, demo);
     const other = cafeIds.ozersk.embankment;
     await page.getByTestId('catalog-address').click();
-    await page.getByTestId(`cafe-${other}`).click();
+    await tapCafeOf(page, 'Озёрск', other);
     const dialog = page.getByRole('dialog').filter({ hasText: 'другом городе' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button').last().click();
@@ -167,7 +177,7 @@ test.describe('the address chooser', () => {
     expect(await requests(demo, `/Rolvo/api/priceIiko/${cityIds.ozersk}.xml`)).toBe(0);
 
     await page.getByTestId('catalog-address').click();
-    await page.getByTestId(`cafe-${other}`).click();
+    await tapCafeOf(page, 'Озёрск', other);
     await dialog.getByRole('button').first().click();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('catalog-address')).not.toContainText('ул. Речная');
@@ -177,7 +187,7 @@ test.describe('the address chooser', () => {
   test('the park café gives the notice with its reason, then the chooser', async ({ page, demo }) => {
     await openCatalog(page, demo);
     await page.getByTestId('catalog-address').click();
-    await page.getByTestId(`cafe-${cafeIds.seversk.park}`).click();
+    await page.getByTestId(`address-row-${cafeIds.seversk.park}`).click();
     const notice = page.getByTestId('delivery-unavailable');
     await expect(notice).toContainText('Ошибка проверки запроса.');
     // The café's own reason, not the connection advice.
@@ -203,7 +213,7 @@ test.describe('the address chooser', () => {
       { status: 503, body: 'busy', contentType: 'text/plain' },
     ]);
     await page.getByTestId('catalog-address').click();
-    await page.getByTestId(`cafe-${other}`).click();
+    await tapCafeOf(page, 'Озёрск', other);
     await page.getByRole('dialog').filter({ hasText: 'другом городе' }).getByRole('button').first().click();
     const error = page.getByRole('dialog').filter({ hasText: 'Неверный ответ сервера' });
     await expect(error).toBeVisible();

@@ -16,6 +16,7 @@ export const demoLogins = {
   anna: ['79001112233', 'rolvo2024'],
   ilya: ['79004445566', 'petrov-777'],
   maria: ['79007778899', 'gold-maria'],
+  olga: ['79002223344', 'olga-zones'],
 } as const;
 
 /** The demo backend for the file; per test a fresh store with the demo's two cities and cafés. */

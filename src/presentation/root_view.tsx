@@ -58,6 +58,13 @@ const DeliveryAddressCreateMapPage = lazyScreen(
   async () => (await import('./address/delivery_address_create_map/page')).DeliveryAddressCreateMapPage,
 );
 
+const CafeAddressSelectMapPage = lazyScreen(
+  async () => (await import('./address/cafe_address_select_map/page')).CafeAddressSelectMapPage,
+);
+const CheckoutAddressSelectPage = lazyScreen(
+  async () => (await import('./address/checkout_address_select/page')).CheckoutAddressSelectPage,
+);
+
 // Most starts never need the forced update, nor the account screens.
 const AuthSelectPage = lazyScreen(async () => (await import('./auth/auth_select/page')).AuthSelectPage);
 const LoginPage = lazyScreen(async () => (await import('./auth/login/page')).LoginPage);
@@ -246,10 +253,6 @@ export class MyApp extends Component<MyAppProps> {
       FREE_ROUTES.push(path);
       return r(path, { page });
     };
-    const withArg = (path: string, screen: string, read: (extra: unknown) => unknown, optional: boolean) => {
-      if (optional) FREE_ROUTES.push(path);
-      return r(path, { builder: ({ extra }) => placeholder(screen, path, read(extra)) });
-    };
     // A built screen that needs no argument stays among the placeholders' ways on.
     const built = (path: string, screen: Screen) => {
       FREE_ROUTES.push(path);
@@ -275,12 +278,11 @@ export class MyApp extends Component<MyAppProps> {
           <DeliveryAddressCreateMapPage cityId={optionalText('/addressCreateMap', extra) ?? null} />
         ),
       }),
-      withArg(
-        '/cafeCreateMap',
-        'CafeAddressSelectMapPage',
-        (v) => requiredInstance('/cafeCreateMap', CafeMapParams, v),
-        false,
-      ),
+      r('/cafeCreateMap', {
+        builder: ({ extra }) => (
+          <CafeAddressSelectMapPage params={requiredInstance('/cafeCreateMap', CafeMapParams, extra)} />
+        ),
+      }),
       built('/catalog', { page: <CatalogPage /> }),
       built('/authSelect', { page: <AuthSelectPage /> }),
       built('/login', { page: <LoginPage /> }),
@@ -339,12 +341,13 @@ export class MyApp extends Component<MyAppProps> {
           <OrderResultPage params={requiredInstance('/orderResult', OrderResultParams, extra)} />
         ),
       }),
-      withArg(
-        '/checkoutAddressSelect',
-        'CheckoutAddressSelectPage',
-        (v) => requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, v),
-        false,
-      ),
+      r('/checkoutAddressSelect', {
+        builder: ({ extra }) => (
+          <CheckoutAddressSelectPage
+            receiveType={requiredOf('/checkoutAddressSelect', OrderReceiveTypeEnum, extra)}
+          />
+        ),
+      }),
       free('/deliveryConditions', <DeliveryConditionsPage />),
       free('/job', <JobPage />),
       free('/legalDocuments', <LegalDocumentsPage />),

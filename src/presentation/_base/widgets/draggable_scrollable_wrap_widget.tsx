@@ -23,6 +23,8 @@ export interface DraggableScrollableWrapWidgetProps {
   closeFraction: number;
   /** As tall as the screen below the status bar whatever its content: nothing is measured or remembered. */
   fill?: boolean;
+  /** The sheet's height in pixels, on every change of its size. */
+  onHeightChange?: (height: number) => void;
   /** This fraction of the screen height whatever its content (at most the screen below the status bar). */
   fraction?: number;
   /** What a sheet dragged closed answers; nothing when absent. */
@@ -52,6 +54,7 @@ export function DraggableScrollableWrapWidget({
   sizeKey,
   closeFraction,
   fill = false,
+  onHeightChange,
   fraction,
   closeResult,
 }: DraggableScrollableWrapWidgetProps) {
@@ -177,6 +180,9 @@ export function DraggableScrollableWrapWidget({
   });
 
   const size = dragSize ?? maxSize;
+  const heightListener = useRef(onHeightChange);
+  heightListener.current = onHeightChange;
+  useLayoutEffect(() => heightListener.current?.(size * screen.h), [size, screen.h]);
   return (
     <div
       ref={sheetRef}

@@ -1,8 +1,17 @@
 import type { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
+import { ValueObject } from '#platform/equality/equality';
 
-/** The catalog's address chooser answers with the chosen delivery address or café, the other one absent. */
-export interface CatalogAddressSelectOutput {
-  readonly address: CompleteAddressEntity | null;
-  readonly cafe: CafeEntity | null;
+/** The chooser's answer: exactly one of the two is set. */
+export class CatalogAddressSelectOutput extends ValueObject {
+  constructor(
+    readonly address: CompleteAddressEntity | null = null,
+    readonly cafe: CafeEntity | null = null,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.address, this.cafe];
+  }
 }

@@ -44,13 +44,18 @@ import {
   verticalMove,
 } from './catalog_scroll_rules';
 import { isMenuOutdated } from './catalog_rules';
-import { CatalogScreenCubit, CatalogScreenInitial, type CatalogPageCallbacks, type CatalogScreenState } from './cubit';
+import {
+  CatalogScreenCubit,
+  CatalogScreenInitial,
+  type CatalogPageCallbacks,
+  type CatalogScreenState,
+} from './cubit';
 import type { CatalogAddressSelectOutput } from '../../address/address_select_catalog/catalog_address_select_output';
+import { AddressSelectCatalogPage } from '../../address/address_select_catalog/page';
 import { DeliveryUnavailableWidget } from '../delivery_unavailable_screen/widget';
 import { FilterPage } from '../filter_screen/page';
 import { OfferDetailsPage } from '../offer_details_screen/page';
 import { CompaignDetailsPage } from './compaign_details_page';
-import { AddressSelectCatalogPage } from './interim_address_select';
 import { MainMenuPage } from '../../main_menu/page';
 import { UserBonusesPage } from '../../main_menu/user_bonuses/page';
 import { CatalogWidget, type CatalogWidgetActions } from './widget';
@@ -127,7 +132,12 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   }
 
   _setupCubit(): CatalogScreenCubit {
-    this.cubit = new CatalogScreenCubit(NetRepositoryImpl.shared, this.stopList, this.prefs.getCatalogViewType(), this);
+    this.cubit = new CatalogScreenCubit(
+      NetRepositoryImpl.shared,
+      this.stopList,
+      this.prefs.getCatalogViewType(),
+      this,
+    );
     return this.cubit;
   }
 
@@ -245,7 +255,10 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   async _showAddressSelect(): Promise<void> {
     if (!this.screen.mounted) return;
     const hadSession = this.prefs.hasActiveSession();
-    const out = await ModalAppSheet.show<CatalogAddressSelectOutput>(this.router, <AddressSelectCatalogPage />);
+    const out = await ModalAppSheet.show<CatalogAddressSelectOutput>(
+      this.router,
+      <AddressSelectCatalogPage />,
+    );
     if (!hadSession && this.prefs.hasActiveSession()) this.cubit.updateUserBonusInfo();
     if (!out) void this.cubit.checkSelectedAddress();
     else void this.cubit.addressCheck(out.address, out.cafe);
