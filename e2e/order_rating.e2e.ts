@@ -62,6 +62,10 @@ async function openSignedIn(
 ): Promise<string> {
   await startSignedIn(page, demo, theme);
   await page.evaluate(async () => void (await window.rolvoDev!.push));
+  // The catalog asks once for an order to rate; asked before an order is finished, it hears of none.
+  await expect
+    .poll(async () => (await demo.requests()).some((r) => r.path === `${API}/order/unratedInfo`))
+    .toBe(true);
   return (await page.evaluate(() => localStorage.getItem('rolvo.pref.sessionId')))!;
 }
 

@@ -29,7 +29,70 @@ export interface IntrinsicOffersGridProps {
   testId?: string;
 }
 
-/** The offer tile's button: the price to add the first unit, then the count row. */
+export interface OfferAddButtonProps {
+  offerId: string;
+  /** The units in the basket; none shows the add button with `title`. */
+  count: number;
+  /** The count row's sum. */
+  total: number;
+  title: string;
+  trailing?: ReactNode;
+  onAdd: () => void;
+  onRemove: () => void;
+}
+
+/** A tile's button: the price to add the first unit, then the count row. */
+export function OfferAddButton({ offerId, count, total, title, trailing, onAdd, onRemove }: OfferAddButtonProps) {
+  const common = {
+    size: ButtonSizeEnum.medium,
+    radius: 8,
+    padding: Edges.zero,
+    isAnimatedSize: true,
+    isExpanded: false,
+    isAnimatedContainer: false,
+    onTap: onAdd,
+    testId: `offer-button-${offerId}`,
+    trailing,
+  };
+  if (count === 0) {
+    return (
+      <AppButtonWidget
+        key={offerId}
+        {...common}
+        type={ButtonTypeEnum.bordered}
+        borderColor="var(--pink2)"
+        title={title}
+        leftIcon="assets/icons/basket.png"
+        innerPadding={Edges.fromLTRB(12, 8, 11, 8)}
+      />
+    );
+  }
+  const Row = CountButtonWidget.buildInsideRow;
+  return (
+    <AppButtonWidget
+      key={offerId}
+      {...common}
+      type={ButtonTypeEnum.filled}
+      backgroundColor="var(--violet4)"
+      borderColor="var(--violet4)"
+      title=""
+      innerPadding={Edges.zero}
+      child={
+        <Row
+          count={count}
+          price={total}
+          expanded={false}
+          iconSize={20}
+          padding={Edges.symmetric({ horizontal: 12, vertical: 9 })}
+          onAdd={onAdd}
+          onRemove={onRemove}
+        />
+      }
+    />
+  );
+}
+
+/** The default tile's button, from the basket as it stands. */
 function TileButton({
   offer,
   onAdd,
@@ -39,53 +102,15 @@ function TileButton({
   onAdd?: (offer: OfferEntity) => void;
   onRemove?: (offer: OfferEntity) => void;
 }) {
-  const n = BasketUtils.getBasketOfferById(offer.offerId)?.count ?? 0;
-  const add = () => onAdd?.(offer);
-  const remove = () => onRemove?.(offer);
-  const common = {
-    size: ButtonSizeEnum.medium,
-    radius: 8,
-    padding: Edges.zero,
-    isAnimatedSize: true,
-    isExpanded: false,
-    isAnimatedContainer: false,
-    onTap: add,
-    testId: `offer-button-${offer.offerId}`,
-  };
-  if (n === 0) {
-    return (
-      <AppButtonWidget
-        key={offer.offerId}
-        {...common}
-        type={ButtonTypeEnum.bordered}
-        borderColor="var(--pink2)"
-        title={`${offer.price} ₽`}
-        leftIcon="assets/icons/basket.png"
-        innerPadding={Edges.fromLTRB(12, 8, 11, 8)}
-      />
-    );
-  }
-  const Row = CountButtonWidget.buildInsideRow;
+  const count = BasketUtils.getBasketOfferById(offer.offerId)?.count ?? 0;
   return (
-    <AppButtonWidget
-      key={offer.offerId}
-      {...common}
-      type={ButtonTypeEnum.filled}
-      backgroundColor="var(--violet4)"
-      borderColor="var(--violet4)"
-      title=""
-      innerPadding={Edges.zero}
-      child={
-        <Row
-          count={n}
-          price={BasketUtils.getOfferFullPrice(offer)}
-          expanded={false}
-          iconSize={20}
-          padding={Edges.symmetric({ horizontal: 12, vertical: 9 })}
-          onAdd={add}
-          onRemove={remove}
-        />
-      }
+    <OfferAddButton
+      offerId={offer.offerId}
+      count={count}
+      total={count === 0 ? 0 : BasketUtils.getOfferFullPrice(offer)}
+      title={`${offer.price} ₽`}
+      onAdd={() => onAdd?.(offer)}
+      onRemove={() => onRemove?.(offer)}
     />
   );
 }

@@ -18,13 +18,12 @@ import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_scr
 import { AssetIcon } from '../../_base/widgets/asset_icon';
 import { CatAnimatedWidget } from '../../_base/widgets/cat_animated_widget';
 import { CompaignCarouselWidget } from '../../_base/widgets/compaign_carousel_widget';
-import { CountButtonWidget } from '../../_base/widgets/count_button_widget';
 import { CrossedTextWidget } from '../../_base/widgets/crossed_text_widget';
 import { CustomScrollBehaviour } from '../../_base/widgets/custom_scroll_behaviour';
 import { GiftProgressSquare } from '../../_base/widgets/gift_progress_square';
 import { globalKeyAttr } from '../../_base/widgets/global_key';
 import { Img } from '../../_base/widgets/img';
-import { IntrinsicOffersGridWidget } from '../../_base/widgets/intrinsic_offers_grid_widget';
+import { IntrinsicOffersGridWidget, OfferAddButton } from '../../_base/widgets/intrinsic_offers_grid_widget';
 import type { ValueListenable, ValueNotifier } from '../../_base/widgets/listenable';
 import { OfferTagsWidget } from '../../_base/widgets/offer_tags_widget';
 import { OrderStatusWidget } from '../../_base/widgets/order_status_widget';
@@ -292,17 +291,6 @@ const OfferTile = memo(function OfferTile({ offer, count, width, filterTags, act
         />
       </span>
     ) : undefined;
-  const common = {
-    size: ButtonSizeEnum.medium,
-    radius: 8,
-    padding: Edges.zero,
-    isAnimatedSize: true,
-    isExpanded: false,
-    isAnimatedContainer: false,
-    onTap: () => actions.addOffer(offer),
-    testId: `offer-button-${offer.offerId}`,
-    trailing,
-  };
   return (
     <div className="catalog-tile" data-testid={`offer-tile-${offer.offerId}`}>
       <div className="catalog-tile__image">
@@ -335,42 +323,19 @@ const OfferTile = memo(function OfferTile({ offer, count, width, filterTags, act
         )}
         <span style={{ flex: 1 }} />
         <span onClick={(e) => e.stopPropagation()} className="catalog-tile__button">
-          {inBasket ? (
-            <AppButtonWidget
-              key={offer.offerId}
-              {...common}
-              type={ButtonTypeEnum.filled}
-              backgroundColor="var(--violet4)"
-              borderColor="var(--violet4)"
-              title=""
-              innerPadding={Edges.zero}
-              child={
-                <CountButtonWidget.buildInsideRow
-                  count={count}
-                  price={count * offer.price}
-                  expanded={false}
-                  iconSize={20}
-                  padding={Edges.symmetric({ horizontal: 12, vertical: 9 })}
-                  onAdd={() => actions.addOffer(offer)}
-                  onRemove={() => actions.removeOffer(offer)}
-                />
-              }
-            />
-          ) : (
-            <AppButtonWidget
-              key={offer.offerId}
-              {...common}
-              type={ButtonTypeEnum.bordered}
-              borderColor="var(--pink2)"
-              leftIcon="assets/icons/basket.png"
-              innerPadding={Edges.fromLTRB(12, 8, 11, 8)}
-              title={
-                complex
-                  ? AppMethods.formatPriceWithSpacesAndPrefix(shown.price)
-                  : AppMethods.formatPriceWithSpaces(offer.price)
-              }
-            />
-          )}
+          <OfferAddButton
+            offerId={offer.offerId}
+            count={inBasket ? count : 0}
+            total={count * offer.price}
+            title={
+              complex
+                ? AppMethods.formatPriceWithSpacesAndPrefix(shown.price)
+                : AppMethods.formatPriceWithSpaces(offer.price)
+            }
+            trailing={trailing}
+            onAdd={() => actions.addOffer(offer)}
+            onRemove={() => actions.removeOffer(offer)}
+          />
         </span>
       </div>
     </div>
