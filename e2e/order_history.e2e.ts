@@ -55,7 +55,7 @@ for (const theme of ['dark', 'bright'] as const) {
     page,
     demo,
   }, info) => {
-    await startSignedIn(page, demo, theme);
+    await startSignedIn(page, demo, theme, '/');
     await openHistory(page);
     await expect(rows(page)).toHaveCount(5);
     const texts = await rows(page).allInnerTexts();
@@ -98,7 +98,7 @@ test('incomplete entries read "Нет информации" with no price, point
   page,
   demo,
 }, info) => {
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, 'dark', '/');
   await demo.script(HISTORY, [
     {
       body: JSON.stringify({
@@ -146,7 +146,7 @@ test('past midnight the period can be reset; a failed reload shows its text and 
   await page.clock.install({
     time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 0),
   });
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, 'dark', '/');
   await openHistory(page);
   await expect(rows(page)).toHaveCount(5);
   const reset = top(page).getByRole('button', { name: 'Сбросить сортировку' });
@@ -174,6 +174,7 @@ test('the picker drops bonus rows and answers the chosen order on "Выбрат�
   page,
   demo,
 }, info) => {
+  // Pushed as the quality control pushes it.
   await startSignedIn(page, demo);
   await pushPicker(page);
   await expect(rows(page)).toHaveCount(3);
@@ -192,6 +193,7 @@ test('the picker drops bonus rows and answers the chosen order on "Выбрат�
   await demo.script(HISTORY, [{ body: JSON.stringify({ error: 0, response: { data: [] } }) }]);
   await pushPicker(page);
   await expect(top(page).getByText('Тут пусто')).toBeVisible();
+  await shot(page, info, 'history-empty');
   await top(page).getByRole('button', { name: 'Перейти в меню' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
   expect(await pickedOrder(page)).toBeNull();

@@ -22,7 +22,7 @@ async function sent(demo: DemoControl, path: string) {
 
 for (const theme of ['dark', 'bright'] as const) {
   test(`her two saved addresses with their cities (${theme})`, async ({ page, demo }, info) => {
-    await startSignedIn(page, demo, theme);
+    await startSignedIn(page, demo, theme, '/');
     await openAddresses(page);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0)).toContainText('г. Северск, ул. Речная 12, кв./офис 48');
@@ -36,7 +36,7 @@ test('"Отмена" sends nothing; "Удалить" removes the address here an
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, 'dark', '/');
   await openAddresses(page);
   const trash = rows(page).nth(0).getByRole('button', { name: 'Удалить адрес' });
   await trash.click();
@@ -56,7 +56,7 @@ test('"Отмена" sends nothing; "Удалить" removes the address here an
 });
 
 test('a list that cannot be loaded asks to retry, and "Повторить" loads it', async ({ page, demo }, info) => {
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, 'dark', '/');
   await demo.script(`${API}/address/list`, [{ status: 500, body: 'down' }]);
   await openAddresses(page);
   await expect(dialog(page)).toContainText('Ошибка загрузки адресов');
@@ -71,7 +71,7 @@ test('"Добавить адрес" goes through the city list and comes back wi
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
+  await startSignedIn(page, demo, 'dark', '/');
   await openAddresses(page);
   await top(page).getByRole('button', { name: 'Добавить адрес' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
@@ -83,6 +83,8 @@ test('"Добавить адрес" goes through the city list and comes back wi
   await expect(top(page)).toHaveAttribute('data-route', '/yourAddresses');
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(2)).toContainText('г. Северск, ул. Речная 10');
-  expect(await page.evaluate(() => window.rolvoDev!.router.locations())).toEqual(['/catalog', '/yourAddresses']);
   expect(await sent(demo, '/address/list')).toHaveLength(2);
+  // The city list and the address creation are gone: back leads to the catalog.
+  await top(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 });

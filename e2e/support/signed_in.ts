@@ -8,8 +8,17 @@ export const ANNA = { login: '+7 (900) 111-22-33', password: 'rolvo2024' };
 
 export const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
-/** Signed in, with a café of Северск picked on an earlier start, at the catalog. */
-export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark' | 'bright' = 'dark') {
+/**
+ * Signed in, with a café of Северск picked on an earlier start, at the catalog. With `entry` "/"
+ * the app starts from its first route, as on the phone; the development page also gives the
+ * tests its router (`window.rolvoDev`).
+ */
+export async function startSignedIn(
+  page: Page,
+  demo: DemoControl,
+  theme: 'dark' | 'bright' = 'dark',
+  entry: '/' | '/dev.html?app' = '/dev.html?app',
+) {
   const sessionId = await demo.signIn(ANNA.login, ANNA.password);
   await page.addInitScript(
     ({ city, cafe, sessionId, theme }) => {
@@ -24,7 +33,7 @@ export async function startSignedIn(page: Page, demo: DemoControl, theme: 'dark'
     { city: cityIds.seversk, cafe: CAFES[cityIds.seversk]![0]!, sessionId, theme },
   );
   await demo.withoutUpdateOffer();
-  await page.goto('/dev.html?app');
+  await page.goto(entry);
   await expect(top(page)).toHaveAttribute('data-route', '/catalog');
 }
 
