@@ -1,45 +1,11 @@
 import type { Page } from '@playwright/test';
 import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
-import { expect, test, type DemoControl } from './support/demo';
+import { expect, test } from './support/demo';
+import { API, openCatalog, requestCount, top } from './support/catalog_start';
 
 // The menu screen, reached the customer's way: a café chosen on an earlier start, then "/".
 
-const API = '/Rolvo/api/v3';
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-
-interface Start {
-  view?: 'vertical' | 'horizontal';
-  cafe?: string;
-  city?: string;
-  /** Leave the demo's update answer as it is. */
-  keepUpdate?: boolean;
-}
-
-/** A customer who picked a café on an earlier start opens the app. */
-async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
-  const { view = 'vertical', cafe = cafeIds.seversk.river, city = cityIds.seversk } = start;
-  if (!start.keepUpdate) await demo.withoutUpdateOffer();
-  await page.addInitScript(
-    ({ city, cafe, view }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.catalogViewType', view);
-      // The notification question is not what these journeys are about.
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city, cafe, view },
-  );
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-const requests = async (demo: DemoControl, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).length;
+const requests = requestCount;
 
 test.describe('the menu', () => {
   test('one list with a section per category, the café and its time', async ({ page, demo }) => {

@@ -3,41 +3,42 @@ import { expect, test } from './support/demo';
 
 const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
 
-test('three pushed routes come back one by one with browser back, each keeping its scroll', async ({
+async function scrollTopOf(page: Page, location: string): Promise<number> {
+  return page.locator(`.route-page[data-route="${location}"]`).evaluate((el) => el.scrollTop);
+}
+
+test('pushed routes come back one by one with browser back, each keeping its scroll', async ({
   page,
 }) => {
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  // From a placeholder screen, whose buttons push the other routes; the one placeholder left
-  // pushes itself twice, then a built screen goes on top.
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/filter'));
-  await expect(top(page).getByRole('heading', { name: '/filter', exact: true })).toBeVisible();
-  const path = ['/filter', '/filter', '/filter', '/rate'];
-  const scrolls = [120, 240, 60];
-  const layer = (i: number) => page.locator('.route-page').nth(i);
-  for (let i = 0; i < 3; i++) {
-    await expect(layer(i)).toHaveAttribute('data-route', path[i]!);
-    // A plain click: Playwright's own would scroll the button into view first.
-    await layer(i).evaluate(
-      (el, [y, name]) => {
-        el.scrollTo(0, y);
-        [...el.querySelectorAll('button')].find((b) => b.textContent === name)!.click();
-      },
-      [scrolls[i]!, path[i + 1]!] as const,
-    );
-    await expect(page.locator('.route-page')).toHaveCount(i + 2);
-    await expect(top(page)).toHaveAttribute('data-route', path[i + 1]!);
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
+  await expect(top(page)).toHaveAttribute('data-route', '/basket');
+  const path = ['/basket', '/contacts', '/rate'];
+  const scrolls = [120, 240];
+  for (let i = 0; i < scrolls.length; i++) {
+    const here = page.locator(`.route-page[data-route="${path[i]}"]`);
+    // A tall block gives the page something to scroll whatever its own content.
+    await here.evaluate((el, y) => {
+      const spacer = document.createElement('div');
+      spacer.style.height = '3000px';
+      el.appendChild(spacer);
+      el.scrollTo(0, y);
+    }, scrolls[i]!);
+    const next = path[i + 1]!;
+    await page.evaluate((name) => void window.rolvoDev!.router.push(name), next);
+    await expect(top(page)).toHaveAttribute('data-route', next);
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
-  await expect(page.locator('.route-page')).toHaveCount(4);
-  await expect(layer(1)).toHaveClass(/route-layer--covered/);
-  expect(await layer(1).getAttribute('inert')).not.toBeNull();
+  await expect(page.locator('.route-page')).toHaveCount(path.length);
+  await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
 
-  for (let i = 2; i >= 0; i--) {
+  for (let i = scrolls.length - 1; i >= 0; i--) {
     await page.goBack();
-    await expect(page.locator('.route-page')).toHaveCount(i + 1);
+    await expect(page.locator(`.route-page[data-route="${path[i + 1]}"]`)).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', path[i]!);
-    expect(await layer(i).evaluate((el) => el.scrollTop)).toBe(scrolls[i]);
+    expect(await scrollTopOf(page, path[i]!)).toBe(scrolls[i]);
   }
   await expect(page.locator('.route-page')).toHaveCount(1);
   // At the first route, back leaves the app.
@@ -49,17 +50,16 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/filter'));
-  await expect(top(page).getByRole('heading', { name: '/filter', exact: true })).toBeVisible();
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
+  await expect(top(page)).toHaveAttribute('data-route', '/basket');
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '/rate')!;
-    button.click();
+    void window.rolvoDev!.router.push('/gift');
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/rate"]');
+      const el = document.querySelector('.route-page[data-route="/gift"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;

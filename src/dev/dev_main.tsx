@@ -24,6 +24,7 @@ import type { PushProvider } from '../domain/providers/shared/push_provider';
 import { mapGallery, webViewGallery } from './map_gallery';
 import { createSheetsGallery, startSheetsGallery } from './sheets_gallery';
 import { installDevMenu, type DevMenu } from './dev_menu';
+import { trackDevOrder } from './dev_orders';
 
 // Development page, served by the dev server and the e2e build only (never the app's bundle).
 // "dev.html" shows the colours and text styles; "dev.html?app" starts the app as index.html does,
@@ -36,6 +37,7 @@ declare global {
       sheetSizes?: SheetSizeProviders;
       push?: Promise<PushProvider>;
       menu?: DevMenu;
+      trackOrder?: (orderId: string) => void;
     };
   }
 }
@@ -58,6 +60,7 @@ if (new URLSearchParams(location.search).has('app')) {
     router: app.router,
     push: Promise.resolve(installDevPush(app.router)),
     menu: installDevMenu(app.router),
+    trackOrder: trackDevOrder,
   };
   content = <MyApp router={app.router} backSource={app.backSource} />;
 } else if (new URLSearchParams(location.search).has('dialogs')) {

@@ -90,6 +90,7 @@ const RequiredUpdatePage = lazyScreen(
 const BasketPage = lazyScreen(async () => (await import('./checkout/basket_screen/page')).BasketPage);
 
 const CatalogPage = lazyScreen(async () => (await import('./catalog/catalog_screen/page')).CatalogPage);
+const FilterPage = lazyScreen(async () => (await import('./catalog/filter_screen/page')).FilterPage);
 
 // The main menu's screens.
 const BonusSystemInfoPage = lazyScreen(
@@ -306,7 +307,7 @@ export class MyApp extends Component<MyAppProps> {
           <UserAddressListPage navWay={optionalOf('/yourAddresses', NavigationPreferredWayEnum, extra)} />
         ),
       }),
-      fixed('/filter', 'FilterPage'),
+      free('/filter', <FilterPage />),
       free('/bonusSystemInfo', <BonusSystemInfoPage />),
       built('/qualityControl', {
         builder: ({ extra }) => (

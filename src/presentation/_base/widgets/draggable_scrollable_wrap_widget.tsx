@@ -27,6 +27,8 @@ export interface DraggableScrollableWrapWidgetProps {
   onHeightChange?: (height: number) => void;
   /** This fraction of the screen height whatever its content (at most the screen below the status bar). */
   fraction?: number;
+  /** What a sheet dragged closed answers; nothing when absent. */
+  closeResult?: unknown;
 }
 
 const readScreen = () => ({ h: AppMethods.getScreenHeight(), bar: AppMethods.getStatusBarHeight() });
@@ -54,6 +56,7 @@ export function DraggableScrollableWrapWidget({
   fill = false,
   onHeightChange,
   fraction,
+  closeResult,
 }: DraggableScrollableWrapWidgetProps) {
   const fixed = fill || fraction !== undefined;
   const router = useRouter();
@@ -129,7 +132,7 @@ export function DraggableScrollableWrapWidget({
     if (closesAt(next, closeFraction, fixed || Number.isFinite(heightRef.current), closing.current)) {
       closing.current = true;
       requestAnimationFrame(() => {
-        if (router.canPop()) router.popEntry(entry.key);
+        if (router.canPop()) router.popEntry(entry.key, closeResult);
       });
     }
   };

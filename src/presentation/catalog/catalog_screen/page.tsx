@@ -16,13 +16,33 @@ import { UpdatesProvider } from '#domain/providers/shared/updates_provider';
 import { AppLifecycle, type AppLifecycleState } from '#platform/app_lifecycle/app_lifecycle';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '#platform/cubit/react';
 import { locator } from '#platform/locator/locator';
+import { tryParseDouble } from '#platform/numbers/numbers';
+import { useRouter, useStackEntry } from '#platform/router/router_view';
 import { AppMethods, useScreenState, type ScreenState } from '../../_base/app_methods';
 import { DialogHelper } from '../../_base/mixins/dialog_helper_mixin';
-import { findByGlobalKey } from '../../_base/widgets/global_key';
+import { findByGlobalKey, keyedHeight } from '../../_base/widgets/global_key';
 import { ValueNotifier } from '../../_base/widgets/listenable';
 import { ModalAppSheet } from '../../_base/widgets/modal_app_sheet';
-import { PlaceholderPage } from '../../_base/widgets/placeholder_page';
-import { ScrollController, TabController } from '../../_base/widgets/scroll_controller';
+import { isUserScroll, ScrollController, TabController } from '../../_base/widgets/scroll_controller';
+import { extentTo } from '../../_base/widgets/cat_animation';
+import {
+  extentToCategoryContainer,
+  fastOutSlowIn,
+  isCoveredByPage,
+  linear,
+  OUTER_MOVE_MS,
+  outerScrollTarget,
+  SECOND_JUMP_MS,
+  scrollDirection,
+  selectedIndexAt,
+  statusBarRun,
+  statusSubscriptionWanted,
+  STRIP_MOVE_MS,
+  userScrollDelta,
+  stripTarget,
+  verticalCorrection,
+  verticalMove,
+} from './catalog_scroll_rules';
 import { isMenuOutdated } from './catalog_rules';
 import {
   CatalogScreenCubit,
@@ -33,6 +53,7 @@ import {
 import type { CatalogAddressSelectOutput } from '../../address/address_select_catalog/catalog_address_select_output';
 import { AddressSelectCatalogPage } from '../../address/address_select_catalog/page';
 import { DeliveryUnavailableWidget } from '../delivery_unavailable_screen/widget';
+import { FilterPage } from '../filter_screen/page';
 import { OfferDetailsPage } from '../offer_details_screen/page';
 import { CompaignDetailsPage } from './compaign_details_page';
 import { MainMenuPage } from '../../main_menu/page';
@@ -76,7 +97,7 @@ class StatusAnimation extends ValueNotifier<number> {
  * for the life of the page; it reaches the screen through the screen state it is given.
  */
 export class _CatalogPageState implements CatalogPageCallbacks {
-  readonly stripController = new ScrollController();
+  readonly stripController = new ScrollController('horizontal');
   readonly outerController = new ScrollController();
   readonly verticalController = new ScrollController();
   readonly pagesRef: { current: HTMLDivElement | null } = { current: null };
@@ -247,18 +268,15 @@ export class _CatalogPageState implements CatalogPageCallbacks {
 
   _showFiltersSheet = async (): Promise<void> => {
     this.cubit.stripRecentreRequest = true;
-    const answer = await ModalAppSheet.show<boolean>(
-      this.router,
-      <PlaceholderPage screen="FilterPage" path="/filter" routeNames={[]} />,
-    );
+    const answer = await ModalAppSheet.show<boolean>(this.router, <FilterPage />);
     if (answer !== true) return;
     this.cubit.updateViewType();
     await this.cubit.updateBasketInfo();
     AppMethods.postFrame(() => {
-      if (this.cubit.state instanceof CatalogScreenInitial && this.isVertical) {
+      if (this.isVertical) {
         this.catPointer = false;
         void this.animateCategoriesController(this.cubit.selectedCategoryIndex);
-        this._jumpVertical(this.cubit.selectedCategoryIndex);
+        void this._animateVerticalMainScroll(this.cubit.selectedCategoryIndex);
       } else {
         AppMethods.postFrame(() => this._setCategoryBySelectedId());
       }
@@ -327,76 +345,115 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   }
 
   _setupTapController(index: number, length: number): void {
-    this.tabController = new TabController(length, index);
-    this.tabController.animation.addListener(() => {
-      if (!this.catPointer)
-        void this.animateCategoriesController(this.tabController.animation.value, { isInstant: true });
+    const controller = new TabController(length, index);
+    // A swipe between the pages drags the strip along; a finger on the strip keeps it.
+    controller.animation.addListener(() => {
+      if (!this.catPointer) void this.animateCategoriesController(controller.animation.value, { isInstant: true });
     });
+    this.tabController = controller;
   }
 
+  /** Called by the state holder whenever the offers change. */
   updateTabController = (): void => {
     this._setupTapController(this.cubit.selectedCategoryIndex, this.cubit.catList.length);
   };
 
-  /** Strip offset that centres chip n: each chip before it with its gap, then half of it. */
+  /** A chip's width as drawn (its own style): a scroll tick then forces no layout of the menu. */
+  _chipWidth = (i: number): number => {
+    const chip = findByGlobalKey(1000 + i);
+    if (!chip) return 0;
+    return tryParseDouble(chip.style.width.replace('px', '')) ?? chip.getBoundingClientRect().width;
+  };
+
+  /** Strip offset that centres chip n. */
   _extentToCategoryContainer(n: number): number {
-    let x = 30 - AppMethods.getScreenWidth() / 2;
-    for (let i = 0; i < n; i++) x += (findByGlobalKey(1000 + i)?.offsetWidth ?? 0) + 4;
-    return x + (findByGlobalKey(1000 + n)?.offsetWidth ?? 0) / 2;
+    return extentToCategoryContainer(n, this._chipWidth, AppMethods.getScreenWidth());
   }
 
   animateCategoriesController = async (
     x: number,
     { ignoreMaxExtent = false, isInstant = false }: { isInstant?: boolean; ignoreMaxExtent?: boolean } = {},
   ): Promise<void> => {
-    if (this.cubit.catList.length === 0 || x < 0) return;
-    const i = Math.trunc(x);
-    const a = this._extentToCategoryContainer(i);
-    const b = this._extentToCategoryContainer(i + 1);
-    let target = a + (b - a) * (x - i);
-    const strip = this.stripController.hasClients ? this.stripController.element : null;
-    if (!strip) return;
-    if (!ignoreMaxExtent) target = Math.min(target, strip.scrollWidth - strip.clientWidth);
-    target = Math.max(target, 0);
-    strip.scrollTo({ left: target, behavior: isInstant ? 'instant' : 'smooth' });
-    await this.cubit.setSelectedCategoryIndex(Math.round(x));
+    if (this.cubit.catList.length !== 0) await this._newCatAnimating(ignoreMaxExtent, isInstant, x);
   };
 
+  async _newCatAnimating(ignoreMaxExtent: boolean, isInstant: boolean, x: number): Promise<void> {
+    if (x < 0) return;
+    const strip = this.stripController;
+    const max = strip.hasClients ? strip.maxScrollExtent : Number.POSITIVE_INFINITY;
+    const target = stripTarget(x, (n) => this._extentToCategoryContainer(n), max, ignoreMaxExtent);
+    if (!strip.hasClients) return;
+    if (isInstant) strip.jumpTo(target);
+    else await strip.animateTo(target, { duration: STRIP_MOVE_MS, curve: fastOutSlowIn });
+    await this.cubit.setSelectedCategoryIndex(selectedIndexAt(x));
+  }
+
   setMainScrollOnStart = (position: number, { customExt }: { customExt?: number } = {}): void => {
-    const h = AppMethods.compaignHeight() + 8;
-    if (this.isVertical) {
-      if (this.verticalController.hasClients) this.verticalController.jumpTo(customExt ?? 0);
-      else
-        AppMethods.postFrame(
-          () => this.verticalController.hasClients && this.verticalController.jumpTo(customExt ?? 0),
-        );
-      void this.animateCategoriesController(0);
-    }
-    if (this.cubit.selectedCategoryIndex === position && !this.isVertical && this.outerController.hasClients)
-      this.outerController.animateTo(customExt ?? Math.min(this.outerController.offset, h));
+    if (this.isVertical && !this._setVerticalOnStart(customExt))
+      AppMethods.postFrame(() => void this._setVerticalOnStart(customExt));
+    if (this.isVertical || !this.outerController.hasClients) return;
+    const target = outerScrollTarget({
+      position,
+      selectedIndex: this.cubit.selectedCategoryIndex,
+      currentOffset: this.outerController.offset,
+      compaignHeight: AppMethods.compaignHeight(),
+      customExt,
+    });
+    if (target !== null) void this.outerController.animateTo(target, { duration: OUTER_MOVE_MS, curve: fastOutSlowIn });
   };
+
+  /** The vertical list to `offset` (0 when none) and the strip to its start; false without a list. */
+  _setVerticalOnStart(offset?: number): boolean {
+    if (!this.verticalController.hasClients) return false;
+    this.verticalController.jumpTo(offset ?? 0);
+    void this.animateCategoriesController(0);
+    return true;
+  }
 
   _catHeight = (i: number): number => findByGlobalKey(i)?.getBoundingClientRect().height ?? 0;
 
   _extentToVerticalCategory(n: number): number {
-    let sum = 0;
-    for (let i = 0; i < n; i++) sum += this._catHeight(i);
-    return sum + AppMethods.compaignHeight() + 8;
+    return extentTo(n, this._catHeight, AppMethods.compaignHeight());
   }
 
-  _jumpVertical(n: number): void {
-    if (!this.verticalController.hasClients) return;
-    this.verticalController.jumpTo(this._extentToVerticalCategory(n));
-    setTimeout(() => {
-      if (this.verticalController.hasClients)
-        this.verticalController.jumpTo(this._extentToVerticalCategory(n));
-    }, 25);
+  /** The vertical list to category n: far ones are jumped to, a neighbour is animated to. */
+  async _animateVerticalMainScroll(n: number, opts: { duration?: number; extent?: number } = {}): Promise<void> {
+    const list = this.verticalController;
+    const move = verticalMove(
+      n,
+      this.cubit.selectedCategoryIndex,
+      list.hasClients ? list.offset : 0,
+      () => this._extentToVerticalCategory(n),
+      opts,
+    );
+    if (move.kind === 'jump') return this._jumpVerticalScroll(n);
+    if (!list.hasClients) return;
+    // Within the last tenth of the way the target is measured again: sections above may have
+    // been laid out meanwhile.
+    const check = () => {
+      if (!list.hasClients) return;
+      const step = verticalCorrection(move, list.offset, () => this._extentToVerticalCategory(n));
+      if (step === null) return;
+      list.removeListener(check);
+      if (step.again) void this._animateVerticalMainScroll(n, step.again);
+    };
+    list.addListener(check);
+    await list.animateTo(move.target, { duration: move.duration, curve: linear });
+  }
+
+  /** Twice, the second time measured afresh: the first jump lays out the sections it reaches. */
+  async _jumpVerticalScroll(n: number): Promise<void> {
+    const list = this.verticalController;
+    if (!list.hasClients) return;
+    list.jumpTo(this._extentToVerticalCategory(n));
+    await new Promise((resolve) => setTimeout(resolve, SECOND_JUMP_MS));
+    if (list.hasClients) list.jumpTo(this._extentToVerticalCategory(n));
   }
 
   _onCategoryTap = async (p: number): Promise<void> => {
     void this.animateCategoriesController(p);
     if (this.isVertical) {
-      this._jumpVertical(p);
+      await this._animateVerticalMainScroll(p);
     } else {
       this.setMainScrollOnStart(p);
       const pages = this.pagesRef.current;
@@ -416,7 +473,7 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     this.cubit.clearFilter();
     void this.cubit.updateBasketInfo();
     AppMethods.postFrame(() => {
-      if (this.isVertical) this._jumpVertical(0);
+      void this._animateVerticalMainScroll(0);
       this._setCategoryBySelectedId();
     });
   };
@@ -425,15 +482,43 @@ export class _CatalogPageState implements CatalogPageCallbacks {
     if (!this.catPointer) void this.animateCategoriesController(x, { isInstant: true });
   };
 
-  _setOrderStatusState = (delta: number): boolean => {
-    if (this.screen.mounted) this.statusAnimation.run(delta < 0);
+  /** The pinned header's height at the last scroll of the menu; none before the first. */
+  private headerHeight: number | null = null;
+
+  /** A vertical scroll of the menu by `delta`; programmatic moves are not the user's scroll. */
+  _setOrderStatusState = (delta: number, area?: HTMLElement): boolean => {
+    const header = keyedHeight('sliverHeaderKey');
+    const headerChange = header - (this.headerHeight ?? header);
+    this.headerHeight = header;
+    if (!this.screen.mounted || (area && !isUserScroll(area))) return true;
+    const run = statusBarRun(scrollDirection(userScrollDelta(delta, headerChange)));
+    if (run !== null) this.statusAnimation.run(run);
     return true;
   };
 
+  private statusFraction = 1;
+  private covered = false;
+
   _onStatusVisibilityChange = (fraction: number): void => {
-    if (fraction !== 0) this.cubit.initStatusListener();
-    else this.cubit.pauseStatusUpdating();
+    this.statusFraction = fraction;
+    this._syncStatusSubscription();
   };
+
+  /** A page pushed over the menu, or popped off it. */
+  _onCoveredChange(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    this._syncStatusSubscription();
+  }
+
+  _syncStatusSubscription(): void {
+    if (!this.cubit) return;
+    const s = this.cubit.state;
+    const hasBar = s instanceof CatalogScreenInitial && s.orderStatus !== null;
+    const wanted = statusSubscriptionWanted({ covered: this.covered, hasBar, visibleFraction: this.statusFraction });
+    if (wanted) this.cubit.initStatusListener();
+    else this.cubit.pauseStatusUpdating();
+  }
 
   private _actions: CatalogWidgetActions | null = null;
 
@@ -467,6 +552,8 @@ export class _CatalogPageState implements CatalogPageCallbacks {
   }
 
   onState(state: CatalogScreenState): void {
+    // The status bar comes and goes with the tracked order.
+    if (state instanceof CatalogScreenInitial) this._syncStatusSubscription();
     state.maybeWhen({
       deliveryAddressInfoUnavailable: (f) => void this._showDeliveryUnavailable(f),
       loadCatalogError: (f) => void this.dialogs.showSimpleErrorDialog(f),
@@ -482,6 +569,13 @@ export function CatalogPage() {
   const screen = useScreenState();
   const [page] = useState(() => new _CatalogPageState(screen));
   const started = useRef(false);
+  const router = useRouter();
+  const entry = useStackEntry();
+  useEffect(() => {
+    const sync = () => page._onCoveredChange(isCoveredByPage(router.entries, entry.key));
+    sync();
+    return router.subscribe(sync);
+  }, [page, router, entry.key]);
   useEffect(() => {
     if (!started.current) {
       started.current = true;

@@ -52,8 +52,8 @@ export interface CatalogWidgetActions {
   showMenu(): void;
   popMenu(): void;
   onBuildEnd(): void;
-  /** A vertical scroll of the menu moved by `delta` (content up when positive). */
-  setOrderStatusState(delta: number): boolean;
+  /** A vertical scroll of the menu, `area`, moved by `delta` (content up when positive). */
+  setOrderStatusState(delta: number, area?: HTMLElement): boolean;
   showFiltersSheet(): void;
   clearFilters(): void;
   onTapViewPointerDown(): void;
@@ -621,7 +621,7 @@ export function CatalogWidget(props: CatalogWidgetProps) {
           if (!(el instanceof HTMLElement)) return;
           const before = scrollTops.get(el) ?? 0;
           scrollTops.set(el, el.scrollTop);
-          if (el.scrollTop !== before) actions.setOrderStatusState(el.scrollTop - before);
+          if (el.scrollTop !== before) actions.setOrderStatusState(el.scrollTop - before, el);
         }}
       >
         <TopBlock state={state} deliveryInfo={deliveryInfo} actions={actions} />
