@@ -10,9 +10,8 @@ import { MyApp, PUSH_INFO_ERROR, RouteArgumentError } from './root_view';
 function argumentOf(router: AppRouter): unknown {
   const top = router.top;
   if (top.kind !== 'page') throw new Error('not a page');
-  // A placeholder shows its argument; a built screen takes it as its one prop.
+  // A built screen takes its argument as its one prop.
   const { props } = top.page.child as { props: Record<string, unknown> };
-  if ('argument' in props) return props.argument;
   return Object.values(props)[0];
 }
 

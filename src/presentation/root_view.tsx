@@ -16,7 +16,6 @@ import { MainAddressCreateParams } from '#domain/entities/main_address_create_pa
 import { OrderResultParams } from '#domain/entities/order_result_params';
 import { PaymentParams } from './checkout/payment_web_view/payment_params';
 import { UnratedOrder } from '#domain/entities/unrated_order';
-import { PlaceholderPage } from './_base/widgets/placeholder_page';
 import { SnackBarHost } from './_base/widgets/snack_messenger';
 import { SplashScreenPage } from './splash/splash_screen/page';
 
@@ -173,13 +172,6 @@ function requiredInstance<T>(path: string, kind: abstract new (...args: never[])
   return optionalInstance(path, kind, v)!;
 }
 
-// The routes a placeholder offers to go on to (those that need no argument).
-const FREE_ROUTES: string[] = [];
-
-function placeholder(screen: string, path: string, argument?: unknown): ReactNode {
-  return <PlaceholderPage screen={screen} path={path} argument={argument} routeNames={FREE_ROUTES} />;
-}
-
 /** Title and locale of the document. */
 function AppShell({
   theme,
@@ -245,20 +237,8 @@ export class MyApp extends Component<MyAppProps> {
   private static buildRoutes(): readonly RouteDef[] {
     const r = MyApp._route;
     // Screens without an argument are one instance for every navigation.
-    const fixed = (path: string, screen: string) => {
-      FREE_ROUTES.push(path);
-      return r(path, { page: placeholder(screen, path) });
-    };
-    // Built screens without an argument stay on the placeholders' list of ways on.
-    const free = (path: string, page: ReactNode) => {
-      FREE_ROUTES.push(path);
-      return r(path, { page });
-    };
-    // A built screen that needs no argument stays among the placeholders' ways on.
-    const built = (path: string, screen: Screen) => {
-      FREE_ROUTES.push(path);
-      return r(path, screen);
-    };
+    const free = (path: string, page: ReactNode) => r(path, { page });
+    const built = (path: string, screen: Screen) => r(path, screen);
     return [
       r('/', { page: <SplashScreenPage /> }),
       r('/requiredUpdate', { page: <RequiredUpdatePage /> }),
