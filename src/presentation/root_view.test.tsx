@@ -1,5 +1,5 @@
 // Testing Library's act: it tells React that this is a test environment while it runs.
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationPreferredWayEnum } from '../domain/enums/navigation_preferred_way_enum';
 import { OrderReceiveTypeEnum } from '../domain/enums/order_receive_type_enum';
@@ -66,9 +66,9 @@ describe('MyApp routes', () => {
 
   it('shows the first route under the title and locale of the app, in the dark theme by default', async () => {
     // Started past the splash, which needs the shared services.
-    const router = new AppRouter(MyApp._routes, '/filter');
+    const router = new AppRouter(MyApp._routes, '/contacts');
     render(<MyApp router={router} />);
-    expect(screen.getByRole('heading', { name: '/filter' })).toBeTruthy();
+    expect(document.querySelector('.route-page[data-route="/contacts"]')).not.toBeNull();
     expect(document.title).toBe('Ролво');
     expect(document.documentElement.lang).toBe('ru-RU');
     expect(document.documentElement.dataset.theme).toBe('dark');
