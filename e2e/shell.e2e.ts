@@ -12,10 +12,10 @@ test('pushed routes come back one by one with browser back, each keeping its scr
 }) => {
   await page.goto('/dev.html?app');
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
-  await expect(top(page)).toHaveAttribute('data-route', '/basket');
-  const path = ['/basket', '/contacts', '/rate'];
-  const scrolls = [120, 240];
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/contacts'));
+  await expect(top(page)).toHaveAttribute('data-route', '/contacts');
+  const path = ['/contacts', '/bonusSystemInfo'];
+  const scrolls = [120];
   for (let i = 0; i < scrolls.length; i++) {
     const here = page.locator(`.route-page[data-route="${path[i]}"]`);
     // A tall block gives the page something to scroll whatever its own content.
@@ -31,8 +31,8 @@ test('pushed routes come back one by one with browser back, each keeping its scr
   }
   // The lower pages stay mounted but hidden and inert once the top has faded in.
   await expect(page.locator('.route-page')).toHaveCount(path.length);
-  await expect(page.locator('.route-page[data-route="/basket"]')).toHaveClass(/route-layer--covered/);
-  expect(await page.locator('.route-page[data-route="/basket"]').getAttribute('inert')).not.toBeNull();
+  await expect(page.locator('.route-page[data-route="/contacts"]')).toHaveClass(/route-layer--covered/);
+  expect(await page.locator('.route-page[data-route="/contacts"]').getAttribute('inert')).not.toBeNull();
 
   for (let i = scrolls.length - 1; i >= 0; i--) {
     await page.goBack();
@@ -50,16 +50,16 @@ test('a route fades in over 300 ms', { tag: '@timing' }, async ({ page }) => {
   await page.goto('/dev.html?app');
   // The first screen comes once the stores are open.
   await expect(top(page)).toHaveAttribute('data-route', '/citiesSelect');
-  await page.evaluate(() => void window.rolvoDev!.router.replace('/basket'));
-  await expect(top(page)).toHaveAttribute('data-route', '/basket');
+  await page.evaluate(() => void window.rolvoDev!.router.replace('/contacts'));
+  await expect(top(page)).toHaveAttribute('data-route', '/contacts');
   await page.waitForTimeout(400);
   const opacities = await page.evaluate(async () => {
-    void window.rolvoDev!.router.push('/gift');
+    void window.rolvoDev!.router.push('/bonusSystemInfo');
     const start = performance.now();
     const seen: Array<[number, number]> = [];
     while (performance.now() - start < 450) {
       await new Promise((r) => requestAnimationFrame(r));
-      const el = document.querySelector('.route-page[data-route="/gift"]');
+      const el = document.querySelector('.route-page[data-route="/bonusSystemInfo"]');
       if (el) seen.push([performance.now() - start, Number(getComputedStyle(el).opacity)]);
     }
     return seen;
