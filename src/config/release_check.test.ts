@@ -40,6 +40,12 @@ const real = {
 describe('releaseProblems', () => {
   it('accepts real settings, which may share the scheme and time-outs with the demo', () => {
     expect(releaseProblems(real, demo)).toEqual([]);
+    const timeOuts = {
+      VITE_FEED_TIMEOUT_MS: '120000',
+      VITE_ORDER_CREATE_TIMEOUT_MS: '120000',
+      VITE_FEEDBACK_TIMEOUT_MS: '120000',
+    };
+    expect(releaseProblems({ ...real, ...timeOuts }, { ...demo, ...timeOuts })).toEqual([]);
   });
 
   it('refuses the demo settings whole', () => {
