@@ -93,10 +93,13 @@ test.describe('prompts', () => {
     await expect(dialog).toContainText('Не удалось обновить каталог');
     await expect(dialog).toContainText('Ваш каталог устарел');
     await dialog.getByRole('button', { name: 'Обновить каталог' }).click();
-    // The second load fails too: asked again, once the first question has gone.
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText('Не удалось обновить каталог');
-    await dialog.getByRole('button', { name: 'Обновить каталог' }).click();
+    // The second load fails too: asked again, once the first question has gone (a leaving
+    // dialog stays in the page for its exit animation).
+    await expect.poll(() => requests(demo, price)).toBe(3);
+    const shown = page.locator('.route-overlay:not(.route-layer--leaving)').getByRole('dialog');
+    await expect(shown).toHaveCount(1);
+    await expect(shown).toContainText('Не удалось обновить каталог');
+    await shown.getByRole('button', { name: 'Обновить каталог' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await requests(demo, price)).toBe(4);
     await expect(page.getByTestId('catalog-section-1')).toBeVisible();
