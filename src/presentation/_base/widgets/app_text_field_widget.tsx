@@ -98,8 +98,9 @@ export function AppTextFieldWidget({
     };
   }, [focusNode]);
 
-  // A masked field keeps its own text; the controller follows it and may reset it.
-  useEffect(() => {
+  // A masked field keeps its own text; the controller follows it and may reset it. The mask
+  // starts in the commit that draws the field, so no typing can come before it and be reset.
+  useLayoutEffect(() => {
     const el = inputRef.current;
     if (!maskOptions || !el || multiline) return;
     const mask = IMask(el, maskOptions);
@@ -119,7 +120,7 @@ export function AppTextFieldWidget({
 
   // The controller's text now, not the render's: a text set between the render and the mask's
   // start must not be reset to the older one.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const mask = maskRef.current;
     if (mask && mask.value !== controller.text) mask.value = controller.text;
   }, [text, controller]);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brightTheme, darkTheme } from '#domain/entities/app_theme_data';
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
@@ -118,6 +119,42 @@ describe('AppTextFieldWidget', () => {
     render(<Screen />);
     expect(screen.getByLabelText<HTMLInputElement>('Телефон').value).toBe('900 111 22-33');
     expect(controller.text).toBe('900 111 22-33');
+  });
+
+  it('a masked field keeps what the customer typed as soon as it appeared', async () => {
+    // Outside act, so the effects run as they do in the app: the typing lands right after the
+    // field is drawn, before any effect React runs later.
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const controller = new TextEditingController();
+    const typed = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const input = host.querySelector('input');
+        if (!input) return;
+        observer.disconnect();
+        input.value = '2000';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        resolve();
+      });
+      observer.observe(host, { childList: true, subtree: true });
+    });
+    const root = createRoot(host);
+    try {
+      root.render(
+        <AppTextFieldWidget label="Сдача" controller={controller} inputFormatters={[AppMethods.numbersFilter()]} />,
+      );
+      await typed;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host.querySelector('input')?.value).toBe('2000');
+      expect(controller.text).toBe('2000');
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnv.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it('an empty label draws no label and no gap', () => {
