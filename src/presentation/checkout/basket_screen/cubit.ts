@@ -16,12 +16,12 @@ import { PromoProvider } from '#domain/providers/shared/promo_provider';
 import { StopListProvider } from '#domain/providers/shared/stop_list_provider';
 import { GetStopListUseCase } from '#domain/use_cases/get_stop_list_use_case';
 import { Cubit } from '#platform/cubit/cubit';
-import { ValueObject } from '#platform/equality/equality';
 import { tryParseInt } from '#platform/numbers/numbers';
 import { AppMethods } from '../../_base/app_methods';
 import { CubitMaybeEmit } from '../../_base/extensions';
 import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
 import { Awaits } from '../../_base/support_classes';
+import { ListedState } from '../listed_state';
 
 export const CUTLERY_LIMIT_TEXT =
   '   Достигнут лимит бесплатных столовых приборов.\n   Приобрести дополнительные можно в разделе соусы и приборы.';
@@ -66,38 +66,19 @@ export interface BasketStateCases<R> {
 
 type Variant = Exclude<keyof BasketStateCases<unknown>, 'orElse'>;
 
-function describe(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(describe).join(', ')}]`;
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'function') return 'Closure';
-  return String(v);
-}
-
 /** The basket screen's states: `initial` is drawn, every other one is a one-shot question or notice. */
-export abstract class BasketState extends ValueObject {
-  abstract readonly variant: Variant;
-  protected abstract fields(): readonly (readonly [string, unknown])[];
-
-  protected get props(): readonly unknown[] {
-    return this.fields().map(([, v]) => v);
-  }
-
-  abstract maybeWhen<R>(cases: BasketStateCases<R>): R;
-
-  override toString(): string {
-    const body = this.fields()
-      .map(([k, v]) => `${k}: ${describe(v)}`)
-      .join(', ');
-    return `BasketState.${this.variant}(${body})`;
-  }
+export abstract class BasketState<K extends Variant = Variant> extends ListedState<
+  BasketStateCases<unknown>,
+  K
+> {
+  protected readonly family = 'BasketState';
 
   static initial(f: BasketInitialFields): BasketInitial {
     return new BasketInitial(f);
   }
 }
 
-export class BasketInitial extends BasketState implements BasketInitialFields {
-  readonly variant = 'initial';
+export class BasketInitial extends BasketState<'initial'> implements BasketInitialFields {
   readonly offers: readonly OfferEntity[];
   readonly basketPrice: number;
   readonly sumToFreeDelivery: number;
@@ -111,7 +92,7 @@ export class BasketInitial extends BasketState implements BasketInitialFields {
   readonly addedFreeCutleryCount: number;
 
   constructor(f: BasketInitialFields) {
-    super();
+    super('initial');
     this.offers = f.offers;
     this.basketPrice = f.basketPrice;
     this.sumToFreeDelivery = f.sumToFreeDelivery;
@@ -125,7 +106,7 @@ export class BasketInitial extends BasketState implements BasketInitialFields {
     this.addedFreeCutleryCount = f.addedFreeCutleryCount;
   }
 
-  protected fields() {
+  protected override fields() {
     return [
       ['offers', this.offers],
       ['basketPrice', this.basketPrice],
@@ -142,116 +123,72 @@ export class BasketInitial extends BasketState implements BasketInitialFields {
     ] as const;
   }
 
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.initial ? c.initial(this) : c.orElse();
+  protected override caseArgs() {
+    return [this];
   }
 }
 
-abstract class FailureState extends BasketState {
+export class BasketError extends BasketState<'error'> {
   constructor(readonly f: Failure) {
-    super();
-  }
-
-  protected fields() {
-    return [['f', this.f]] as const;
+    super('error', [['f', f]]);
   }
 }
 
-export class BasketError extends FailureState {
-  readonly variant = 'error';
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.error ? c.error(this.f) : c.orElse();
+export class BasketPromoError extends BasketState<'promoError'> {
+  constructor(readonly f: Failure) {
+    super('promoError', [['f', f]]);
   }
 }
 
-export class BasketPromoError extends FailureState {
-  readonly variant = 'promoError';
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.promoError ? c.promoError(this.f) : c.orElse();
+export class BasketCutlerySpicesWarning extends BasketState<'cutlerySpicesWarning'> {
+  constructor(readonly f: Failure) {
+    super('cutlerySpicesWarning', [['f', f]]);
   }
 }
 
-export class BasketCutlerySpicesWarning extends FailureState {
-  readonly variant = 'cutlerySpicesWarning';
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.cutlerySpicesWarning ? c.cutlerySpicesWarning(this.f) : c.orElse();
-  }
-}
-
-export class BasketPromoOfferSelect extends BasketState {
-  readonly variant = 'promoOfferSelect';
+export class BasketPromoOfferSelect extends BasketState<'promoOfferSelect'> {
   constructor(readonly offers: readonly OffersAddFixedEntity[]) {
-    super();
+    super('promoOfferSelect', [['offers', offers]]);
   }
-  protected fields() {
+  // The offers have no value equality of their own: compare and print what they say.
+  protected override fields() {
     return [['offers', this.offers.map((o) => [o.offerId, o.fixedPrice, o.percent])]] as const;
   }
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.promoOfferSelect ? c.promoOfferSelect(this.offers) : c.orElse();
-  }
 }
 
-export class BasketClear extends BasketState {
-  readonly variant = 'clearBasket';
+export class BasketClear extends BasketState<'clearBasket'> {
   constructor(readonly onAccept: () => void) {
-    super();
-  }
-  protected fields() {
-    return [['onAccept', this.onAccept]] as const;
-  }
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.clearBasket ? c.clearBasket(this.onAccept) : c.orElse();
+    super('clearBasket', [['onAccept', onAccept]]);
   }
 }
 
-export class BasketDeliveryOfferWarning extends BasketState {
-  readonly variant = 'deliveryOfferWarning';
+export class BasketDeliveryOfferWarning extends BasketState<'deliveryOfferWarning'> {
   constructor(
     readonly minSum: number,
     readonly deliveryPrice: number,
   ) {
-    super();
-  }
-  protected fields() {
-    return [
-      ['minSum', this.minSum],
-      ['deliveryPrice', this.deliveryPrice],
-    ] as const;
-  }
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.deliveryOfferWarning ? c.deliveryOfferWarning(this.minSum, this.deliveryPrice) : c.orElse();
+    super('deliveryOfferWarning', [
+      ['minSum', minSum],
+      ['deliveryPrice', deliveryPrice],
+    ]);
   }
 }
 
-export class BasketRequiredSum extends BasketState {
-  readonly variant = 'showRequiredSumDialog';
+export class BasketRequiredSum extends BasketState<'showRequiredSumDialog'> {
   constructor(
     readonly reqSum: number,
     readonly message: string,
   ) {
-    super();
-  }
-  protected fields() {
-    return [
-      ['reqSum', this.reqSum],
-      ['message', this.message],
-    ] as const;
-  }
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.showRequiredSumDialog ? c.showRequiredSumDialog(this.reqSum, this.message) : c.orElse();
+    super('showRequiredSumDialog', [
+      ['reqSum', reqSum],
+      ['message', message],
+    ]);
   }
 }
 
-export class BasketMultiplicityWarning extends BasketState {
-  readonly variant = 'showMultiplicityWarning';
+export class BasketMultiplicityWarning extends BasketState<'showMultiplicityWarning'> {
   constructor(readonly messages: readonly string[]) {
-    super();
-  }
-  protected fields() {
-    return [['messages', this.messages]] as const;
-  }
-  maybeWhen<R>(c: BasketStateCases<R>): R {
-    return c.showMultiplicityWarning ? c.showMultiplicityWarning(this.messages) : c.orElse();
+    super('showMultiplicityWarning', [['messages', messages]]);
   }
 }
 

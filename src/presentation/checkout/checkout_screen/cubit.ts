@@ -27,12 +27,12 @@ import { VersionProvider } from '#domain/providers/shared/version_provider';
 import { GetStopListUseCase } from '#domain/use_cases/get_stop_list_use_case';
 import { OrderValidateCustomTimeUseCase } from '#domain/use_cases/order_validate_custom_time_use_case';
 import { Cubit } from '#platform/cubit/cubit';
-import { ValueObject } from '#platform/equality/equality';
 import { debugPrint } from '#platform/trace/trace';
 import { AppMethods } from '../../_base/app_methods';
 import { CubitMaybeEmit, DateTimeUpdate, type TimeOfDay } from '../../_base/extensions';
 import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
 import type { TextEditingController } from '../../_base/widgets/text_editing_controller';
+import { describeField, ListedState } from '../listed_state';
 import * as rules from './checkout_rules';
 import { OrderRoad, type OrderChoices } from './order_road';
 
@@ -75,37 +75,19 @@ export interface CheckoutStateCases<R> {
 
 type Variant = Exclude<keyof CheckoutStateCases<unknown>, 'orElse'>;
 
-function describe(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (v instanceof Date) return format(v, 'yyyy-MM-dd HH:mm:ss.SSS');
-  return String(v);
-}
-
 /** The checkout's states: `initial` is drawn; the others are one-shot notices and navigation. */
-export abstract class CheckoutState extends ValueObject {
-  abstract readonly variant: Variant;
-  protected abstract fields(): readonly (readonly [string, unknown])[];
-
-  protected get props(): readonly unknown[] {
-    return this.fields().map(([, v]) => v);
-  }
-
-  abstract maybeWhen<R>(cases: CheckoutStateCases<R>): R;
-
-  override toString(): string {
-    const body = this.fields()
-      .map(([k, v]) => `${k}: ${describe(v)}`)
-      .join(', ');
-    return `CheckoutState.${this.variant}(${body})`;
-  }
+export abstract class CheckoutState<K extends Variant = Variant> extends ListedState<
+  CheckoutStateCases<unknown>,
+  K
+> {
+  protected readonly family = 'CheckoutState';
 
   static initial(f: CheckoutInitialFields): CheckoutInitial {
     return new CheckoutInitial(f);
   }
 }
 
-export class CheckoutInitial extends CheckoutState implements CheckoutInitialFields {
-  readonly variant = 'initial';
+export class CheckoutInitial extends CheckoutState<'initial'> implements CheckoutInitialFields {
   readonly selectedDate: Date;
   readonly selectedReceiveType: OrderReceiveTypeEnum;
   readonly selectedTimeReceiveType: TimeReceiveTypeEnum;
@@ -121,7 +103,7 @@ export class CheckoutInitial extends CheckoutState implements CheckoutInitialFie
   readonly timestamp: number;
 
   constructor(f: CheckoutInitialFields) {
-    super();
+    super('initial');
     this.selectedDate = f.selectedDate;
     this.selectedReceiveType = f.selectedReceiveType;
     this.selectedTimeReceiveType = f.selectedTimeReceiveType;
@@ -138,7 +120,7 @@ export class CheckoutInitial extends CheckoutState implements CheckoutInitialFie
   }
 
   // The stored address and café have no value equality: they compare by identity.
-  protected fields() {
+  protected override fields() {
     return [
       ['selectedDate', this.selectedDate],
       ['selectedReceiveType', this.selectedReceiveType],
@@ -156,36 +138,24 @@ export class CheckoutInitial extends CheckoutState implements CheckoutInitialFie
     ] as const;
   }
 
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.initial ? c.initial(this) : c.orElse();
+  protected override caseArgs() {
+    return [this];
   }
 }
 
-export class CheckoutMinTimeRangeError extends CheckoutState {
-  readonly variant = 'minTimeRangeError';
-  protected fields() {
-    return [] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.minTimeRangeError ? c.minTimeRangeError() : c.orElse();
+export class CheckoutMinTimeRangeError extends CheckoutState<'minTimeRangeError'> {
+  constructor() {
+    super('minTimeRangeError');
   }
 }
 
-export class CheckoutOrderResult extends CheckoutState {
-  readonly variant = 'orderResult';
+export class CheckoutOrderResult extends CheckoutState<'orderResult'> {
   constructor(readonly params: OrderResultParams) {
-    super();
-  }
-  protected fields() {
-    return [['params', this.params]] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.orderResult ? c.orderResult(this.params) : c.orElse();
+    super('orderResult', [['params', params]]);
   }
 }
 
-export class CheckoutOrderPayment extends CheckoutState {
-  readonly variant = 'orderPayment';
+export class CheckoutOrderPayment extends CheckoutState<'orderPayment'> {
   constructor(
     readonly orderId: string,
     readonly formUrl: string,
@@ -193,72 +163,47 @@ export class CheckoutOrderPayment extends CheckoutState {
     /** The lines the order was built from, for the purchase event once it is paid. */
     readonly lines: readonly BasketOfferEntity[] = [],
   ) {
-    super();
+    super('orderPayment', [
+      ['orderId', orderId],
+      ['formUrl', formUrl],
+      ['orderParams', orderParams],
+      ['lines', lines],
+    ]);
   }
-  protected fields() {
-    return [
-      ['orderId', this.orderId],
-      ['formUrl', this.formUrl],
-      ['orderParams', this.orderParams],
-    ] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.orderPayment
-      ? c.orderPayment(this.orderId, this.formUrl, this.orderParams, this.lines)
-      : c.orElse();
+  // The lines ride along for the handler; they are neither compared nor printed.
+  protected override fields() {
+    return super.fields().slice(0, 3);
   }
 }
 
-export class CheckoutAddressNotSelectedError extends CheckoutState {
-  readonly variant = 'addressNotSelectedError';
-  protected fields() {
-    return [] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.addressNotSelectedError ? c.addressNotSelectedError() : c.orElse();
+export class CheckoutAddressNotSelectedError extends CheckoutState<'addressNotSelectedError'> {
+  constructor() {
+    super('addressNotSelectedError');
   }
 }
 
-export class CheckoutUserDataEmptyError extends CheckoutState {
-  readonly variant = 'userDataEmptyError';
+export class CheckoutUserDataEmptyError extends CheckoutState<'userDataEmptyError'> {
   constructor(
     readonly nameIsEmpty: boolean,
     readonly phoneIsEmpty: boolean,
   ) {
-    super();
-  }
-  protected fields() {
-    return [
-      ['nameIsEmpty', this.nameIsEmpty],
-      ['phoneIsEmpty', this.phoneIsEmpty],
-    ] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.userDataEmptyError ? c.userDataEmptyError(this.nameIsEmpty, this.phoneIsEmpty) : c.orElse();
+    super('userDataEmptyError', [
+      ['nameIsEmpty', nameIsEmpty],
+      ['phoneIsEmpty', phoneIsEmpty],
+    ]);
   }
 }
 
-export class CheckoutTimeUnavailable extends CheckoutState {
-  readonly variant = 'timeUnavailable';
+export class CheckoutTimeUnavailable extends CheckoutState<'timeUnavailable'> {
   constructor(readonly errorStr: string) {
-    super();
-  }
-  protected fields() {
-    return [['errorStr', this.errorStr]] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.timeUnavailable ? c.timeUnavailable(this.errorStr) : c.orElse();
+    super('timeUnavailable', [['errorStr', errorStr]]);
   }
 }
 
-export class CheckoutErrorDialog extends CheckoutState {
-  readonly variant = 'errorDialog';
+export class CheckoutErrorDialog extends CheckoutState<'errorDialog'> {
   readonly errorStr = CHECK_CONDITIONS_ERROR;
-  protected fields() {
-    return [['errorStr', this.errorStr]] as const;
-  }
-  maybeWhen<R>(c: CheckoutStateCases<R>): R {
-    return c.errorDialog ? c.errorDialog(this.errorStr) : c.orElse();
+  constructor() {
+    super('errorDialog', [['errorStr', CHECK_CONDITIONS_ERROR]]);
   }
 }
 
@@ -609,7 +554,7 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
   }
 
   async updateSelectedTime(date: Date): Promise<void> {
-    debugPrint(`updateSelectedTime: ${describe(date)}`);
+    debugPrint(`updateSelectedTime: ${describeField(date)}`);
     await this.updateDateTime(date);
   }
 
