@@ -37,19 +37,8 @@ export interface ShowHideAnimation {
   reverse(): void;
 }
 
-export interface BasketInitialFields {
-  readonly offers: readonly OfferEntity[];
-  readonly basketPrice: number;
-  readonly sumToFreeDelivery: number;
-  readonly sumToDelivery: number;
-  readonly sumToNextGrade: number;
-  readonly nextGradeValue: number;
-  readonly appliedPromo: string;
-  readonly selectedGift: BasketBonusRollEntity | null;
-  readonly isLoading: boolean;
-  readonly selectedPromoOffer: OfferEntity | null;
-  readonly addedFreeCutleryCount: number;
-}
+/** What the drawable state is built from: its own fields. */
+export type BasketInitialFields = Omit<BasketInitial, keyof BasketState>;
 
 export interface BasketStateCases<R> {
   initial?: (s: BasketInitial) => R;
@@ -78,7 +67,7 @@ export abstract class BasketState<K extends Variant = Variant> extends ListedSta
   }
 }
 
-export class BasketInitial extends BasketState<'initial'> implements BasketInitialFields {
+export class BasketInitial extends BasketState<'initial'> {
   readonly offers: readonly OfferEntity[];
   readonly basketPrice: number;
   readonly sumToFreeDelivery: number;

@@ -12,7 +12,8 @@ import { localAddress } from '#test/account_fixtures';
 import { FakeCheckoutRepo } from '#test/checkout_fakes';
 import { registerDomainServices, storeCity, storeOffers, type DomainServices } from '#test/domain_services';
 import { TextEditingController } from '../../_base/widgets/text_editing_controller';
-import { CheckoutCubit, CheckoutInitial, type CheckoutState, type CheckoutTexts } from './cubit';
+import { CheckoutCubit, CheckoutInitial, type CheckoutState } from './cubit';
+import type { OrderTexts } from './order_road';
 
 const NOW = new Date(2026, 5, 10, 14, 10);
 const turns = async (n = 5) => {
@@ -88,7 +89,7 @@ async function courierTo(terms: { price?: number; minSum?: number; reqSum?: numb
 }
 
 const oneShots = () => seen.filter((st) => !(st instanceof CheckoutInitial)).map(String);
-const texts = (over: Partial<CheckoutTexts> = {}): CheckoutTexts => ({
+const texts = (over: Partial<OrderTexts> = {}): OrderTexts => ({
   apartment: '2',
   change: '',
   comment: '',

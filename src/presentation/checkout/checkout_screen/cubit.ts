@@ -34,27 +34,14 @@ import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
 import type { TextEditingController } from '../../_base/widgets/text_editing_controller';
 import { describeField, ListedState } from '../listed_state';
 import * as rules from './checkout_rules';
-import { OrderRoad, type OrderChoices } from './order_road';
+import { OrderRoad, type OrderChoices, type OrderTexts } from './order_road';
 
 export const CHECK_CONDITIONS_ERROR = 'Ошибка проверки условий заказа';
 /** A complete masked number, "900 111 22-33". */
 export const MASKED_PHONE_LENGTH = 13;
 
-export interface CheckoutInitialFields {
-  readonly selectedDate: Date;
-  readonly selectedReceiveType: OrderReceiveTypeEnum;
-  readonly selectedTimeReceiveType: TimeReceiveTypeEnum;
-  readonly selectedPaymentType: PaymentTypeEnum;
-  readonly selectedConfirmationType: ConfirmationTypeEnum;
-  readonly selectedPointCalcType: PointCalcTypeEnum;
-  readonly selectedPointsRemoveValue: number;
-  readonly selectedAddress: CompleteAddressEntity | null;
-  readonly selectedCafe: CafeEntity | null;
-  readonly isLoading: boolean;
-  readonly isIncludeDeliveryOffer: boolean;
-  readonly bonusPoints: number | null;
-  readonly timestamp: number;
-}
+/** What the drawable state is built from: its own fields. */
+export type CheckoutInitialFields = Omit<CheckoutInitial, keyof CheckoutState>;
 
 export interface CheckoutStateCases<R> {
   initial?: (s: CheckoutInitial) => R;
@@ -87,7 +74,7 @@ export abstract class CheckoutState<K extends Variant = Variant> extends ListedS
   }
 }
 
-export class CheckoutInitial extends CheckoutState<'initial'> implements CheckoutInitialFields {
+export class CheckoutInitial extends CheckoutState<'initial'> {
   readonly selectedDate: Date;
   readonly selectedReceiveType: OrderReceiveTypeEnum;
   readonly selectedTimeReceiveType: TimeReceiveTypeEnum;
@@ -219,20 +206,9 @@ export interface InitControllers extends AddressControllers {
   readonly phone: TextEditingController;
 }
 
-/** The form's texts as the order takes them. */
-export interface CheckoutTexts {
-  readonly apartment: string;
-  readonly change: string;
-  readonly comment: string;
-  readonly floor: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly room: string;
-}
-
 /** What the order step is handed once every check before it has passed. */
 export interface CheckoutOrderInput {
-  readonly texts: CheckoutTexts;
+  readonly texts: OrderTexts;
   /** The loaded city; "" when none. */
   readonly cityId: string;
   readonly isCourier: boolean;
@@ -614,14 +590,14 @@ export class CheckoutCubit extends TraceHelperMixin(CheckoutCubitBase) {
 
   // ── the order ──
 
-  async onContactMeTap(texts: CheckoutTexts): Promise<void> {
+  async onContactMeTap(texts: OrderTexts): Promise<void> {
     this.requirePhoneCall = true;
     debugPrint('Contact me button tapped - requirePhoneCall set to true');
     await this.onCheckoutTap(texts);
   }
 
   /** Runs every check before an order; a tap while one runs is ignored. */
-  async onCheckoutTap(texts: CheckoutTexts): Promise<void> {
+  async onCheckoutTap(texts: OrderTexts): Promise<void> {
     if (this._isLoading) {
       debugPrint('onCheckoutTap isLoading = true, STOPPING');
       return;

@@ -15,7 +15,8 @@ import { FocusNode, TextEditingController } from '../../_base/widgets/text_editi
 import { PaymentParams } from '../payment_web_view/payment_params';
 import { showCatalogNeedUpdate, type CatalogNeedUpdateOptions } from './catalog_need_update';
 import { FIXED_TIME_MINUTES, pointsInputStep, pointsLimit } from './checkout_rules';
-import { CheckoutCubit, CheckoutInitial, type CheckoutState, type CheckoutTexts } from './cubit';
+import { CheckoutCubit, CheckoutInitial, type CheckoutState } from './cubit';
+import type { OrderTexts } from './order_road';
 import { CheckoutWidget } from './widget';
 
 export const ADDRESS_NOT_SELECTED_TEXT = 'Выберите адрес';
@@ -270,7 +271,7 @@ export class CheckoutPageState extends TapHelper {
     });
   }
 
-  _texts(): CheckoutTexts {
+  _texts(): OrderTexts {
     return {
       apartment: this.apartmentController.text,
       change: this.changeController.text,
