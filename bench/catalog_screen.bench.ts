@@ -1,7 +1,8 @@
 // The menu screen's work for one tap on a tile over a 3,000-offer menu of the demo's shape:
 // the basket write, `updateBasketInfo` (the filtered menu recomputed, the new state compared
 // with the last one) and the view's work for the new state (memberships, the line counts),
-// against a plain pass over the same rows held in memory. Prints the medians and the ratio.
+// against a plain pass over the same rows held in memory. Prints the medians and the ratio, and
+// the same tap after a write to the menu, when none of the menu's reads can be kept.
 import { bench, describe } from 'vitest';
 import { median, samples, timed } from './timing.ts';
 import { priceXml } from '../demo/feeds/feed_xml.ts';
@@ -13,6 +14,7 @@ import { CatalogViewTypeEnum } from '../src/domain/enums/catalog_view_type_enum.
 import { BasketUtils } from '../src/domain/providers/basket_utils.ts';
 import { CatalogUtils } from '../src/domain/providers/catalog_utils.ts';
 import { FilterProvider } from '../src/domain/providers/shared/filter_provider.ts';
+import { IsarProvider } from '../src/domain/providers/shared/isar_provider.ts';
 import { StopListProvider } from '../src/domain/providers/shared/stop_list_provider.ts';
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake_crash_reporting.ts';
 import { locator } from '../src/platform/locator/locator.ts';
@@ -43,12 +45,18 @@ const page: CatalogPageCallbacks = {
   showUpdateAppDialog: nothing,
   showAddressSelect: () => {},
 };
-const cubit = new CatalogScreenCubit({} as NetRepositoryImpl, StopListProvider.shared, CatalogViewTypeEnum.vertical, page, {
-  listen: () => ({ cancel: () => {} }),
-  getUpdateImmediately: nothing,
-  maybeStartTrackOrder: nothing,
-  stopStatusUpdating: () => {},
-});
+const cubit = new CatalogScreenCubit(
+  {} as NetRepositoryImpl,
+  StopListProvider.shared,
+  CatalogViewTypeEnum.vertical,
+  page,
+  {
+    listen: () => ({ cancel: () => {} }),
+    getUpdateImmediately: nothing,
+    maybeStartTrackOrder: nothing,
+    stopStatusUpdating: () => {},
+  },
+);
 let drawn = 0;
 const memo = new CategoryMembersMemo();
 cubit.subscribe((s) => {
@@ -59,11 +67,19 @@ cubit.subscribe((s) => {
 cubit._updateFilteredOffers();
 const offer = (cubit.state as CatalogScreenInitial).allFilteredOffers.find((o) => !o.isComplexOffer)!;
 
-function tap(): void {
+function tap(before: () => void = () => {}): void {
+  before();
   BasketUtils.addOffer(offer);
   void cubit.updateBasketInfo();
+  before();
   BasketUtils.removeOffer(offer.offerId);
   void cubit.updateBasketInfo();
+}
+
+// One stored offer written again as it is: the menu's rows changed for every reader.
+function menuWrite(): void {
+  const db = IsarProvider.shared().database;
+  db.writeTxnSync(() => db.offerEntitys.putSync(db.offerEntitys.where().findFirstSync()!));
 }
 
 // Baseline: the same offers as plain rows with the ids of their categories.
@@ -82,20 +98,30 @@ function plainPass(): number {
 
 let reported = false;
 const report = () => {
-  const [a, b] = [median(samples['tap']) / 2, median(samples['plain']) / 2];
-  if (a === 0 || b === 0 || reported) return;
+  const [a, b, c] = [median(samples['tap']) / 2, median(samples['plain']) / 2, median(samples['miss']) / 2];
+  if (a === 0 || b === 0 || c === 0 || reported) return;
   reported = true;
   console.log(
     `catalog tap (add, updateBasketInfo, state comparison, view work): median ${a.toFixed(2)} ms, ` +
-      `baseline ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(1)} (goal: one frame, 16 ms); ${drawn > 0 ? 'drawn' : ''}`,
+      `baseline ${b.toFixed(3)} ms, ratio ${(a / b).toFixed(1)} (goal: one frame, 16 ms); ` +
+      `after a menu write ${c.toFixed(2)} ms, ratio ${(c / b).toFixed(1)}; ${drawn > 0 ? 'drawn' : ''}`,
   );
 };
 
 describe('one tile tap on a 3,000-offer menu', () => {
   bench('plain pass over the rows', timed('plain', plainPass), { iterations: 30, time: 2000 });
-  bench('addOffer + updateBasketInfo + view work', timed('tap', tap), {
-    iterations: 30,
-    time: 2000,
-    teardown: report,
-  });
+  bench(
+    'addOffer + updateBasketInfo + view work',
+    timed('tap', () => tap()),
+    { iterations: 30, time: 2000 },
+  );
+  bench(
+    'the same after a menu write',
+    timed('miss', () => tap(menuWrite)),
+    {
+      iterations: 30,
+      time: 2000,
+      teardown: report,
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { CompaignXmlResponse, compaignXmlArrayNames } from '../../data/api/xml/c
 import { PriceXmlResponse } from '../../data/api/xml/price';
 import { feedToJson } from '../../data/api/xml/xml_to_json';
 import { SortTypeEnum } from '../enums/sort_type_enum';
+import { BasketOfferEntity } from '../isar_entities/basket_offer_entity';
 import { TagEntity } from '../isar_entities/tag_entity';
 import { CatalogUtils } from './catalog_utils';
 import { StopListProvider } from './shared/stop_list_provider';
@@ -123,13 +124,16 @@ describe('categoriesForCatalog', () => {
   });
 });
 
+/** Three rolls of category 10, two of them tagged "5", and one dish of category 11. */
+const rollOffers: OfferSpec[] = [
+  { id: 'f', cat: '10', order: 3, model: 'Филадельфия', price: 490, tags: ['5'] },
+  { id: 'k', cat: '10', order: 1, model: 'Калифорния', price: 420 },
+  { id: 'c', cat: '10', order: 2, model: 'Канада', price: 520, tags: ['5'] },
+  { id: 'x', cat: '11', order: 0, model: 'Филадельфия лайт' },
+];
+
 describe('offersByCatIdFiltered', () => {
-  const offers: OfferSpec[] = [
-    { id: 'f', cat: '10', order: 3, model: 'Филадельфия', price: 490, tags: ['5'] },
-    { id: 'k', cat: '10', order: 1, model: 'Калифорния', price: 420 },
-    { id: 'c', cat: '10', order: 2, model: 'Канада', price: 520, tags: ['5'] },
-    { id: 'x', cat: '11', order: 0, model: 'Филадельфия лайт' },
-  ];
+  const offers = rollOffers;
 
   it.each<[string, string, SortTypeEnum, string[], string[]]>([
     ['all of the category by order', '', SortTypeEnum.byDefault, [], ['k', 'c', 'f']],
@@ -161,6 +165,57 @@ describe('offersByCatIdFiltered', () => {
     );
     stop('s');
     expect(ids(CatalogUtils.offersByCatIdFiltered('10', '', SortTypeEnum.byDefault, []))).toEqual(['m', 'v']);
+  });
+});
+
+describe('menu reads kept while the menu stays', () => {
+  const cats: [string, number][] = [
+    ['10', 1],
+    ['11', 2],
+  ];
+  const tag = (tagId: string) => new TagEntity({ tagId, orderId: 0, name: '' });
+  const catIds = () => CatalogUtils.categoriesForCatalog().map((c) => c.catId);
+
+  it('reuses the lists over a basket write, and a caller may change its copy of the categories', async () => {
+    const db = await menu(cats, rollOffers);
+    // The categories first, as the menu reads them: the first read writes "Новинки".
+    const shown = CatalogUtils.categoriesForCatalog();
+    const rolls = CatalogUtils.offersByCatIdFiltered('10', '', SortTypeEnum.byDefault, []);
+    db.writeTxnSync(() => db.basketOfferEntitys.putSync(BasketOfferEntity.fromOffer(rolls[0]!)));
+    // Identity, not equality: the offers link back to their categories.
+    expect(CatalogUtils.offersByCatIdFiltered('10', '', SortTypeEnum.byDefault, []) === rolls).toBe(true);
+    expect(Object.isFrozen(rolls)).toBe(true);
+    shown.splice(0, 1);
+    expect(catIds()).toEqual(['10', '11']);
+  });
+
+  const filterTags: TagEntity[] = [];
+  it.each<[string, () => void, [string, SortTypeEnum, TagEntity[]], string[], string[]]>([
+    [
+      'a new menu',
+      () => void CatalogUtils.updateCatalogDb(priceFeed(menuXml([['10', 1]], [{ id: 'k', cat: '10' }]))),
+      ['', SortTypeEnum.byDefault, []],
+      ['k'],
+      ['10'],
+    ],
+    ['a stop list', () => stop('k', 'x'), ['', SortTypeEnum.byDefault, []], ['c', 'f'], ['10']],
+    ['a search text', () => {}, ['ка', SortTypeEnum.byDefault, []], ['k', 'c'], ['10', '11']],
+    ['a sort', () => {}, ['', SortTypeEnum.priceFromMax, []], ['c', 'f', 'k'], ['10', '11']],
+    [
+      "the filter's tags changed in place",
+      () => filterTags.push(tag('5')),
+      ['', SortTypeEnum.byDefault, filterTags],
+      ['c', 'f'],
+      ['10', '11'],
+    ],
+  ])('reads afresh after %s', async (_case, change, [search, sort, tags], expected, expectedCats) => {
+    filterTags.length = 0;
+    await menu(cats, rollOffers);
+    catIds();
+    CatalogUtils.offersByCatIdFiltered('10', '', SortTypeEnum.byDefault, filterTags);
+    change();
+    expect(ids(CatalogUtils.offersByCatIdFiltered('10', search, sort, tags))).toEqual(expected);
+    expect(catIds()).toEqual(expectedCats);
   });
 });
 

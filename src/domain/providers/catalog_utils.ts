@@ -160,14 +160,22 @@ export class CatalogUtils {
    * first, linked to every offer tagged "2".
    */
   static categoriesForCatalog(): CategoryEntity[] {
-    CatalogUtils._setUpNewItems();
-    return CatalogUtils._isar.categoryEntitys
-      .filter()
-      .offers((q) => q.childIsNull())
-      .offersIsNotEmpty()
-      .offers((q) => q.isInStopListEqualTo(false))
-      .findAllSync()
-      .sort(byOrderId);
+    const db = CatalogUtils._isar;
+    let reads = menuReads.of(db);
+    if (reads.categories === null) {
+      CatalogUtils._setUpNewItems();
+      // Writing "Новинки" moves the versions on: the list belongs to the store after it.
+      reads = menuReads.of(db);
+      reads.categories = db.categoryEntitys
+        .filter()
+        .offers((q) => q.childIsNull())
+        .offersIsNotEmpty()
+        .offers((q) => q.isInStopListEqualTo(false))
+        .findAllSync()
+        .sort(byOrderId);
+    }
+    // The caller may drop categories from its list; the kept one stays whole.
+    return reads.categories.slice();
   }
 
   /**
@@ -209,7 +217,10 @@ export class CatalogUtils {
     searchText: string,
     sortType: SortTypeEnum,
     tags: readonly TagEntity[],
-  ): OfferEntity[] {
+  ): readonly OfferEntity[] {
+    const reads = menuReads.of(CatalogUtils._isar).forFilter(searchText, sortType, tags);
+    const kept = reads.get(catId);
+    if (kept) return kept;
     const found = CatalogUtils._isar.offerEntitys
       .filter()
       .isInStopListEqualTo(false)
@@ -217,9 +228,12 @@ export class CatalogUtils {
       .optional(tags.length > 0, (q) => q.tags((t) => t.anyOf(tags, (tq, tag) => tq.tagIdEqualTo(tag.tagId))))
       .findAllSync()
       .sort((a, b) => sortCompare(a, b, sortType));
-    if (searchText === '') return found;
     const needle = searchText.toLowerCase();
-    return found.filter((o) => o.model.toLowerCase().includes(needle));
+    const offers = Object.freeze(
+      searchText === '' ? found : found.filter((o) => o.model.toLowerCase().includes(needle)),
+    );
+    reads.set(catId, offers);
+    return offers;
   }
 
   // ── spices ──
@@ -353,6 +367,47 @@ export class CatalogUtils {
     db.writeTxnSync(() => db.offerEntitys.putAllSync(touched));
   }
 }
+
+/**
+ * The menu's lists as last read, kept while the store's offers, categories and tags (their rows
+ * and links, the stop marks among them) stay as they were: the menu is recomputed on every basket
+ * change, and the basket is stored apart. The offers are kept for one filter at a time.
+ */
+class MenuReads {
+  private db: ObjectDb | null = null;
+  private versions: readonly number[] = [];
+  categories: CategoryEntity[] | null = null;
+  private filterKey = '';
+  private offers = new Map<string, readonly OfferEntity[]>();
+
+  /** The lists read from the store as it is now; empty after any change to what they read. */
+  of(db: ObjectDb): this {
+    const versions = [db.offerEntitys.version, db.categoryEntitys.version, db.tagEntitys.version];
+    if (db !== this.db || versions.some((v, i) => v !== this.versions[i])) {
+      this.db = db;
+      this.versions = versions;
+      this.categories = null;
+      this.offers = new Map();
+    }
+    return this;
+  }
+
+  /** The offers by category under this filter; a new filter starts them afresh. */
+  forFilter(
+    searchText: string,
+    sortType: SortTypeEnum,
+    tags: readonly TagEntity[],
+  ): Map<string, readonly OfferEntity[]> {
+    const key = JSON.stringify([searchText, sortType.index, tags.map((t) => t.tagId)]);
+    if (key !== this.filterKey) {
+      this.filterKey = key;
+      this.offers = new Map();
+    }
+    return this.offers;
+  }
+}
+
+const menuReads = new MenuReads();
 
 /** The rows whose id is one of `ids`, each once, in store order; no ids, no query. */
 function byIds<T, Q extends DbQuery<T>>(

@@ -215,6 +215,71 @@ function menu() {
   return { rolls, sauces, empty, main, variant, soy };
 }
 
+describe('versions', () => {
+  type Rows = Awaited<ReturnType<typeof openDb>>;
+  const seeded = async () => {
+    const rows = await openDb();
+    const m = menu();
+    rows.db.writeTxnSync(() => rows.dishes.putAllSync([m.main, m.variant, m.soy]));
+    return { ...rows, m };
+  };
+  const versions = (r: Rows) => [r.dishes.version, r.cats.version, r.cutlery.version];
+
+  it.each<[string, (r: Rows & { m: ReturnType<typeof menu> }) => void, boolean[]]>([
+    [
+      'a read moves nothing',
+      (r) => r.dishes.filter().isInStopListEqualTo(false).findAllSync(),
+      [false, false, false],
+    ],
+    [
+      'a row put again, the same',
+      (r) => r.db.writeTxnSync(() => r.dishes.putSync(r.m.soy)),
+      [true, false, false],
+    ],
+    [
+      'a row of another collection',
+      (r) => r.db.writeTxnSync(() => r.cutlery.putSync(new Cutlery('fork', 1))),
+      [false, false, true],
+    ],
+    [
+      'a delete, which drops its links too',
+      (r) => r.db.writeTxnSync(() => r.dishes.deleteSync(r.m.soy.dbId)),
+      [true, true, false],
+    ],
+    ['a clear', (r) => r.db.writeTxnSync(() => r.cats.clearSync()), [true, true, false]],
+    [
+      'a link saved on its own moves both sides',
+      (r) =>
+        r.db.writeTxnSync(() => {
+          r.m.soy.categories.add(r.m.rolls);
+          r.m.soy.categories.save();
+        }),
+      [true, true, false],
+    ],
+  ])('%s', async (_case, change, moved) => {
+    const r = await seeded();
+    const before = versions(r);
+    change(r);
+    expect(versions(r).map((v, i) => v !== before[i])).toEqual(moved);
+  });
+
+  it('moves with each write inside a transaction, and again when a rollback restores the rows', async () => {
+    const { db, cutlery } = await openDb();
+    const before = cutlery.version;
+    let during = before;
+    expect(() =>
+      db.writeTxnSync(() => {
+        cutlery.putSync(new Cutlery('fork', 1));
+        // A read here sees the new row: its version is not the one before.
+        during = cutlery.version;
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    expect(during).not.toBe(before);
+    expect([before, during]).not.toContain(cutlery.version);
+  });
+});
+
 describe('links', () => {
   it('writes targets without an id first and saves the links with their row', async () => {
     const { db, cats, dishes } = await openDb();

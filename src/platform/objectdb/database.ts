@@ -43,16 +43,39 @@ export class Txn {
   readonly counters = new Set<DbCollection<unknown>>();
   readonly holders = new Set<LinkHolder<unknown>>();
 
+  /** The collections whose rows or links this transaction changed: a rollback moves their versions on too. */
+  readonly changed = new Set<DbCollection<unknown>>();
+
   constructor(readonly db: ObjectDb) {}
 
   touchRow(c: DbCollection<unknown>, id: number): void {
     addTo(this.rows, c, id);
+    this.change(c);
   }
 
   touchEdge(index: LinkIndex, source: number, target: number): void {
     let m = this.edges.get(index);
     if (!m) this.edges.set(index, (m = new Map()));
     addTo(m, source, target);
+    this.change(index.source);
+    this.change(index.target);
+  }
+
+  clearRows(c: DbCollection<unknown>): void {
+    this.cleared.add(c);
+    this.change(c);
+  }
+
+  clearLinks(index: LinkIndex): void {
+    this.clearedLinks.add(index);
+    this.change(index.source);
+    this.change(index.target);
+  }
+
+  // Every change moves the version at once, so that a read inside the transaction sees it too.
+  private change(c: DbCollection<unknown>): void {
+    this.changed.add(c);
+    c.markChanged();
   }
 }
 
@@ -130,7 +153,7 @@ export class LinkIndex {
       this.fwd = fwd;
       this.bwd = bwd;
     });
-    txn.clearedLinks.add(this);
+    txn.clearLinks(this);
   }
 }
 
@@ -169,6 +192,7 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
   private list: RowList | null = null;
   /** The next id to assign; ids are never reused. */
   nextId = 1;
+  private _version = 0;
   readonly offsets: Offsets;
   /** @internal Links stored by this collection, by name. */
   readonly ownLinks = new Map<string, LinkIndex>();
@@ -186,6 +210,19 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
 
   get name(): string {
     return this.schema.name;
+  }
+
+  /**
+   * Moves on with every write to the collection's rows or links, and with a rollback of one: while
+   * it stays, a query over the collection reads what it read before. Counts within one opening.
+   */
+  get version(): number {
+    return this._version;
+  }
+
+  /** @internal */
+  markChanged(): void {
+    this._version++;
   }
 
   /** @internal */
@@ -257,7 +294,7 @@ export class DbCollection<T, Q extends DbQuery<T> = QueryOf<T>> {
       this.sorted = sorted;
       this.list = null;
     });
-    txn.cleared.add(this);
+    txn.clearRows(this);
     for (const index of this.db.indexesTouching(this)) index.clear(txn);
   }
 
@@ -635,6 +672,7 @@ export class ObjectDb {
     } catch (e) {
       this.txn = null;
       for (let i = txn.undo.length - 1; i >= 0; i--) txn.undo[i]!();
+      for (const c of txn.changed) c.markChanged();
       throw e;
     }
     this.txn = null;

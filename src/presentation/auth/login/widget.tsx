@@ -1,6 +1,5 @@
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
 import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
-import { Assets } from '#assets/assets';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
@@ -64,7 +63,6 @@ export function LoginWidget({
               label="Пароль"
               controller={passController}
               isObscure={isObscured}
-              trailingIcon={isObscured ? Assets.view : Assets.viewOff}
               onTrailingTap={onObscuredTap}
               autofillHints={['current-password']}
               testId="login-password"

@@ -7,10 +7,11 @@ import { PreferencesProvider } from '#domain/providers/shared/preferences_provid
 import { LoginUseCase } from '#domain/use_cases/login_use_case';
 import { Cubit } from '#platform/cubit/cubit';
 import { ValueObject } from '#platform/equality/equality';
-import { CodeCountdown } from '../../_base/code_countdown';
+import type { CodeCountdown } from '../../_base/code_countdown';
 import { CubitMaybeEmit } from '../../_base/extensions';
 import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
 import type { FocusNode } from '../../_base/widgets/text_editing_controller';
+import { CodeRequest } from '../code_request';
 
 export const PHONE_INCOMPLETE_TEXT = 'Некорректно введён номер телефона';
 export const EMAIL_EMPTY_TEXT = 'Нужно заполнить поле Email';
@@ -156,7 +157,7 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
   private _mailTransactionId: string | null = null;
   private _isWrongPin = false;
   private _isPinLoading = false;
-  private readonly _countdown: CodeCountdown<string>;
+  private readonly _code: CodeRequest;
   private readonly _keyboardInset: () => number;
   private _refocus: ReturnType<typeof setTimeout> | null = null;
 
@@ -168,7 +169,14 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
     options: RegistrationCubitOptions = {},
   ) {
     super();
-    this._countdown = options.countdown ?? new CodeCountdown<string>();
+    this._code = new CodeRequest(
+      {
+        isCodeStage: () => this.state instanceof RegistrationPinInput,
+        showCodeStage: () => this._emitPinStage(),
+        showTooOften: () => this._emitCodeNotSend(),
+      },
+      options.countdown,
+    );
     this._keyboardInset = options.keyboardInset ?? (() => keyboardInset(focusNode));
   }
 
@@ -194,9 +202,8 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
       const trimmed = phone.trim();
       if (trimmed.length < PHONE_LENGTH) {
         this._emitError(Failure.custom(PHONE_INCOMPLETE_TEXT));
-      } else if (this._countdown.secondsLeft(this._selected.name) > 0 && trimmed === this._lastPhone) {
-        this._emitCodeNotSend();
-        this._startTimer();
+      } else if (this._code.isWaiting(this._selected.name) && trimmed === this._lastPhone) {
+        this._code.refuseRepeat(this._selected.name);
       } else {
         void this.loginByPhone(phone, code);
       }
@@ -204,9 +211,8 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
     }
     if (email.trim() === '') {
       this._emitError(Failure.custom(EMAIL_EMPTY_TEXT));
-    } else if (this._countdown.secondsLeft(this._selected.name) > 0) {
-      this._emitCodeNotSend();
-      this._startTimer();
+    } else if (this._code.isWaiting(this._selected.name)) {
+      this._code.refuseRepeat(this._selected.name);
     } else {
       void this.loginByMail(email, code);
     }
@@ -241,10 +247,8 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
           return;
         }
         this._isPinLoading = false;
-        if (reply.response?.smsSend !== true) this._emitCodeNotSend();
         this._phoneTransactionId = reply.response?.transactionId ?? null;
-        this._startTimer();
-        this._emitPinStage();
+        this._code.answered(this._selected.name, reply.response?.smsSend === true);
       },
       code.trim(),
       { isRegistration, transactionId: this._phoneTransactionId },
@@ -285,8 +289,7 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
         }
         this._isPinLoading = false;
         this._mailTransactionId = reply.response?.transactionId ?? null;
-        this._startTimer();
-        this._emitPinStage();
+        this._code.answered(this._selected.name, true);
       },
       this._mailTransactionId,
     );
@@ -312,7 +315,7 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
   _emitPinStage(): void {
     this._emit(
       RegistrationState.pinInput(
-        this._countdown.secondsLeft(this._selected.name),
+        this._code.secondsLeft(this._selected.name),
         this._isWrongPin,
         this._isPinLoading,
         this._selected === PassRecoveryEnum.phone,
@@ -352,17 +355,8 @@ export class RegistrationCubit extends TraceHelperMixin(RegistrationCubitBase) {
     else if (noted instanceof RegistrationPinInput) this._emitPinStage();
   }
 
-  /** The selected channel's countdown: started unless it runs; each tick redraws the code stage. */
-  _startTimer(): void {
-    const channel = this._selected;
-    this._countdown.start(channel.name, () => {
-      if (this.state instanceof RegistrationPinInput) this._emitPinStage();
-    });
-    this._emitPinStage();
-  }
-
   protected override onClose(): void {
-    this._countdown.dispose();
+    this._code.dispose();
     if (this._refocus !== null) clearTimeout(this._refocus);
   }
 }

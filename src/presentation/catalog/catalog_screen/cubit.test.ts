@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerDomainServices, storeCategory, storeOffers, type DomainServices } from '#test/domain_services';
+import {
+  registerDomainServices,
+  storeCategory,
+  storeOffers,
+  type DomainServices,
+} from '#test/domain_services';
 import { Failure } from '#data/api/base/failure';
 import type { NetRepositoryImpl } from '#data/repository/net_repository_impl';
 import { CatalogViewTypeEnum } from '#domain/enums/catalog_view_type_enum';
 import { TagEntity } from '#domain/isar_entities/tag_entity';
 import type { OrderStatusProviderInterface } from '#domain/providers/order_status_provider';
 import { BasketUtils } from '#domain/providers/basket_utils';
+import { CatalogUtils } from '#domain/providers/catalog_utils';
 import { FilterProvider } from '#domain/providers/shared/filter_provider';
 import { OrderRateProvider } from '#domain/providers/shared/order_rate_provider';
 import { StopListProvider } from '#domain/providers/shared/stop_list_provider';
@@ -63,7 +69,8 @@ function make(
   return { cubit, states, callbacks };
 }
 
-const last = (states: CatalogScreenState[]) => states.filter((x) => x instanceof CatalogScreenInitial).at(-1)!;
+const last = (states: CatalogScreenState[]) =>
+  states.filter((x) => x instanceof CatalogScreenInitial).at(-1)!;
 
 /** Rolls (two offers, one new), sets (the new roll again) and an empty category of drinks. */
 function storeMenu() {
@@ -163,6 +170,23 @@ describe('the basket figures', () => {
     expect(states.length).toBeGreaterThan(before);
     const st = last(states) as CatalogScreenInitial;
     expect([st.basketCount, st.currentBasketPrice, st.basketLines]).toEqual([1, 0, [['1801', 1]]]);
+  });
+
+  it('a basket change keeps the menu; a stop list or a search set meanwhile shows at the next one', () => {
+    const { dragon, kappa } = storeMenu();
+    const { cubit, states } = make(CatalogViewTypeEnum.horizontal);
+    const offers = () => (last(states) as CatalogScreenInitial).allFilteredOffers.map((o) => o.offerId);
+    cubit._updateFilteredOffers();
+    cubit.addOffer(kappa);
+    expect(offers()).toEqual(['1004', '1006', '1004', '1401', '1801']);
+    locator.get(StopListProvider).setStopList(['1006']);
+    CatalogUtils.rewriteCatalogDbOffersByStopList();
+    cubit.addOffer(dragon);
+    expect(offers()).toEqual(['1004', '1004', '1401', '1801']);
+    filter.searchText = 'сет';
+    cubit.removeOffer(dragon);
+    expect(offers()).toEqual(['1401']);
+    expect((last(states) as CatalogScreenInitial).basketLines).toEqual([['1006', 1]]);
   });
 
   it('opens the card instead of adding an offer with variants', async () => {

@@ -6,9 +6,10 @@ import { PreferencesProvider } from '#domain/providers/shared/preferences_provid
 import { Cubit } from '#platform/cubit/cubit';
 import { ValueObject } from '#platform/equality/equality';
 import { AppMethods } from '../../_base/app_methods';
-import { CodeCountdown } from '../../_base/code_countdown';
+import type { CodeCountdown } from '../../_base/code_countdown';
 import { CubitMaybeEmit } from '../../_base/extensions';
 import { TraceHelperMixin } from '../../_base/mixins/trace_helper_mixin';
+import { CodeRequest } from '../../auth/code_request';
 
 export const SMALL_PASS_TEXT = 'Минимальная длина пароля должна быть 6 символов';
 export const PASSES_NOT_SAME_TEXT = 'Пароли не совпадают';
@@ -193,7 +194,7 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
   private _isLoading = false;
   private _isObscureNewPass = true;
   private _isObscureRepeatPass = true;
-  private readonly _countdown: CodeCountdown<string>;
+  private readonly _code: CodeRequest;
 
   constructor(
     private readonly repository: NetRepositoryImpl,
@@ -202,15 +203,18 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
     super();
     this.preferences = preferences ?? PreferencesProvider.shared;
     this.userInfo = ProfileUtils.getUserInfo();
-    this._countdown = countdown ?? new CodeCountdown<string>();
+    this._code = new CodeRequest(
+      {
+        isCodeStage: () => this.state instanceof PassChangePinInput,
+        showCodeStage: () => this._emitPinStage(),
+        showTooOften: () => this._emitCodeNotSend(),
+      },
+      countdown,
+    );
   }
 
   private _emit(state: PassChangeState): void {
     CubitMaybeEmit.maybeEmit(this, state);
-  }
-
-  private get _secondsLeft(): number {
-    return this._countdown.secondsLeft(CHANNEL);
   }
 
   onObscureNewPassTap(): void {
@@ -286,7 +290,7 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
   }
 
   stopTimer(): void {
-    this._countdown.stop(CHANNEL);
+    this._code.stop(CHANNEL);
   }
 
   _emitInitial(): void {
@@ -295,17 +299,14 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
 
   _emitPinStage(): void {
     const phone = AppMethods.maskedStringPhone(nationalDigits(this.userInfo?.phone ?? ''), { prefix: '+7 ' });
-    this._emit(PassChangeState.pinInput(phone, this._secondsLeft, this._isWrongPin, this._isLoading));
+    this._emit(
+      PassChangeState.pinInput(phone, this._code.secondsLeft(CHANNEL), this._isWrongPin, this._isLoading),
+    );
   }
 
   async _maybeSendCode(): Promise<void> {
-    if (this._secondsLeft < 1) {
-      await this._sendCode();
-      return;
-    }
-    this._emitCodeNotSend();
-    this._startPinTimer();
-    this._emitPinStage();
+    if (this._code.isWaiting(CHANNEL)) this._code.refuseRepeat(CHANNEL);
+    else await this._sendCode();
   }
 
   async _sendCode(): Promise<void> {
@@ -327,18 +328,8 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
       () => null,
       (r) => r.response,
     );
-    if (reply?.smsSend !== true) this._emitCodeNotSend();
     this._transactionId = reply?.transactionId ?? null;
-    this._startPinTimer();
-    this._emitPinStage();
-  }
-
-  /** The countdown of 300 seconds, never restarted while it runs; a tick redraws only the code stage. */
-  _startPinTimer(): void {
-    this._countdown.start(CHANNEL, () => {
-      if (this.state instanceof PassChangePinInput) this._emitPinStage();
-    });
-    this._emitPinStage();
+    this._code.answered(CHANNEL, reply?.smsSend === true);
   }
 
   _emitCodeNotSend(): void {
@@ -383,6 +374,6 @@ export class PassChangeCubit extends TraceHelperMixin(PassChangeCubitBase) {
   }
 
   protected override onClose(): void {
-    this._countdown.dispose();
+    this._code.dispose();
   }
 }

@@ -1,11 +1,10 @@
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
 import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
-import { Assets } from '#assets/assets';
 import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_screen_block_widget';
-import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
+import { AppTextFieldWidget, type AppTextFieldWidgetProps } from '../../_base/widgets/app_text_field_widget';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
 import type { TextEditingController } from '../../_base/widgets/text_editing_controller';
 import './widget.css';
@@ -23,18 +22,21 @@ export interface PassChangeWidgetProps {
   onObscureRepeatTap: () => void;
 }
 
-/** The form: the new password twice; blanks never enter either field. */
+/** A field of the new password, hidden or shown by its eye; blanks never enter it. */
+function NewPassField(props: Omit<AppTextFieldWidgetProps, 'inputFormatters'>) {
+  return <AppTextFieldWidget {...props} inputFormatters={[AppMethods.noSpacesFilter()]} />;
+}
+
+/** The form: the new password twice. */
 export function PassChangeWidget(p: PassChangeWidgetProps) {
   return (
     <div className="pass-change-screen">
       <CustomAppBar title={PASS_CHANGE_TITLE} isBackShown />
       <div className="pass-change-screen__body">
-        <AppTextFieldWidget
+        <NewPassField
           label="Введите новый пароль"
           controller={p.newPassController}
-          inputFormatters={[AppMethods.noSpacesFilter()]}
           isObscure={p.isObscureNewPass}
-          trailingIcon={p.isObscureNewPass ? Assets.view : Assets.viewOff}
           onTrailingTap={p.onObscureNewPassTap}
           testId="pass-change-new"
         />
@@ -43,12 +45,10 @@ export function PassChangeWidget(p: PassChangeWidgetProps) {
           Минимальная длина пароля 6 символов
         </span>
         <div style={{ height: 16 }} />
-        <AppTextFieldWidget
+        <NewPassField
           label="Повторите новый пароль"
           controller={p.repeatPassController}
-          inputFormatters={[AppMethods.noSpacesFilter()]}
           isObscure={p.isObscureRepeatPass}
-          trailingIcon={p.isObscureRepeatPass ? Assets.view : Assets.viewOff}
           onTrailingTap={p.onObscureRepeatTap}
           testId="pass-change-repeat"
         />
