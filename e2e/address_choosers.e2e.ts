@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
+import { API, openCatalog } from './support/catalog_start';
 import { touchDrag } from './support/dialogs_gallery';
 import { expect, test, type DemoControl } from './support/demo';
 
 // Changing how the order is received from the menu (a sheet) and from the checkout (a screen),
 // by the list and by the café map, with every question and error on the way.
 
-const API = '/Rolvo/api/v3';
 const logins = { anna: ['79001112233', 'rolvo2024'], olga: ['79002223344', 'olga-zones'] } as const;
 
 const locations = (page: Page) => page.evaluate(() => window.rolvoDev!.router.locations());
@@ -24,28 +24,10 @@ interface Start {
 }
 
 /** A customer who picked a café on an earlier start (signed in or not) opens the app on the menu. */
-async function openCatalog(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
-  const { cafe = cafeIds.seversk.river, theme = 'dark' } = start;
-  await demo.withoutUpdateOffer();
+async function openMenu(page: Page, demo: DemoControl, start: Start = {}): Promise<void> {
   const login = start.who ? logins[start.who] : null;
-  const session = login ? await demo.signIn(login[0], login[1]) : null;
-  await page.addInitScript(
-    ({ cafe, session, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', '1');
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      if (session) localStorage.setItem('rolvo.pref.sessionId', session);
-      sessionStorage.setItem('seeded', '1');
-    },
-    { cafe, session, theme },
-  );
-  await page.goto('/dev.html?app');
-  // The start loads the customer, the cities and the menu first: slow on a busy machine.
-  await expect(page.getByTestId('catalog-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const sessionId = login ? await demo.signIn(login[0], login[1]) : undefined;
+  await openCatalog(page, demo, { cafe: start.cafe, theme: start.theme, sessionId, entry: '/dev.html?app' });
 }
 
 async function openSheet(page: Page): Promise<void> {
@@ -67,7 +49,7 @@ test.describe('the catalog’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo, { who: 'anna' });
+    await openMenu(page, demo, { who: 'anna' });
     await openSheet(page);
     await expect(ticked(page, cafeIds.seversk.river)).toBeVisible();
     await page.getByRole('radio', { name: 'Доставка' }).click();
@@ -106,7 +88,7 @@ test.describe('the catalog’s chooser', () => {
       demo,
     }, info) => {
       // The stored café has no coordinates: no marker, but the panel names it.
-      await openCatalog(page, demo, { cafe: cafeIds.seversk.zero, theme });
+      await openMenu(page, demo, { cafe: cafeIds.seversk.zero, theme });
       await openSheet(page);
       await page.waitForTimeout(300);
       await page.screenshot({ path: info.outputPath(`chooser-sheet-${theme}.png`) });
@@ -131,7 +113,7 @@ test.describe('the catalog’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo);
+    await openMenu(page, demo);
     await openSheet(page);
     await page.waitForTimeout(300);
     const terms = (await demo.requests()).filter((r) => r.path === `${API}/deliveryTime/get`).length;
@@ -148,7 +130,7 @@ test.describe('the catalog’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo);
+    await openMenu(page, demo);
     await openSheet(page);
     await page.getByRole('radio', { name: 'Доставка' }).click();
     await expect(sheet(page).getByRole('button', { name: 'Поменять адрес доставки' })).toBeVisible();
@@ -193,7 +175,7 @@ async function chooseDelivery(page: Page): Promise<void> {
 
 test.describe('the checkout’s chooser', () => {
   test('an address of the loaded city is checked and the checkout shows it', async ({ page, demo }, info) => {
-    await openCatalog(page, demo, { who: 'olga' });
+    await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
     await chooseDelivery(page);
     for (const id of ['31', '32', '33']) await expect(row(page, id)).toBeVisible();
@@ -211,7 +193,7 @@ test.describe('the checkout’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo, { who: 'olga' });
+    await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
     await chooseDelivery(page);
     await row(page, '33').click();
@@ -225,7 +207,7 @@ test.describe('the checkout’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo, { who: 'olga' });
+    await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
     await chooseDelivery(page);
     const question = dialog(page).filter({ hasText: 'Мы не смогли определить ваш адрес' });
@@ -244,7 +226,7 @@ test.describe('the checkout’s chooser', () => {
   });
 
   test('the park café takes no pickup: its error, and the chooser stays', async ({ page, demo }) => {
-    await openCatalog(page, demo, { who: 'olga' });
+    await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
     await top(page).getByTestId('checkout-change-address').click();
     await expect(chooser(page).getByRole('heading', { name: 'Самовывоз' })).toBeVisible();
@@ -261,7 +243,7 @@ test.describe('the checkout’s chooser', () => {
     page,
     demo,
   }) => {
-    await openCatalog(page, demo, { who: 'olga' });
+    await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
     await chooseDelivery(page);
     await chooser(page).getByRole('button', { name: 'Добавить адрес' }).click();

@@ -1,82 +1,17 @@
 import type { Page } from '@playwright/test';
-import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
-import { expect, test, type DemoControl } from './support/demo';
+import {
+  addFromMenu,
+  API,
+  dialog,
+  openCatalog,
+  openCatalogWithAddress,
+  signInFromMenu,
+  top,
+} from './support/catalog_start';
+import { expect, test } from './support/demo';
 
 // The basket screen, reached the customer's way: a café chosen on an earlier start, "/", the
 // menu's tiles, then the basket button.
-
-const API = '/Rolvo/api/v3';
-const START_MS = 15_000;
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-// The dialog shown, not one still fading out.
-const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
-
-interface Start {
-  theme?: 'dark' | 'bright';
-  /** Signed in on an earlier start. */
-  session?: string;
-  /** Delivery without a chosen address: the terms are unknown, the minimum is the default. */
-  courier?: boolean;
-}
-
-async function openCatalog(
-  page: Page,
-  demo: DemoControl,
-  { theme = 'dark', courier = false, session }: Start = {},
-): Promise<void> {
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
-  await page.addInitScript(
-    ({ city, cafe, theme, courier, session }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      if (session) localStorage.setItem('rolvo.pref.sessionId', session);
-      localStorage.setItem('rolvo.pref.cityId', city);
-      if (!courier) localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', courier ? 'courier' : 'pickup');
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, courier, session },
-  );
-  await page.goto('/');
-  // The start shows its logo for a second and loads the menu first.
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog', { timeout: START_MS });
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-/** A first start that chooses a delivery address by search: "ул. Речная 12" lies in Центр. */
-async function openCatalogWithAddress(page: Page, demo: DemoControl): Promise<void> {
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-    sessionStorage.setItem('seeded', '1');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Северск' }).click();
-  await page.getByTestId('address-field').fill('Речная');
-  await page.getByRole('button', { name: 'ул. Речная 12', exact: true }).click();
-  await page.getByTestId('address-apply').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog', { timeout: START_MS });
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-/** Adds each dish once from its tile in the menu. */
-async function addFromMenu(page: Page, ...offerIds: string[]): Promise<void> {
-  for (const id of offerIds) {
-    const button = page.getByTestId(`offer-button-${id}`).first();
-    await button.scrollIntoViewIfNeeded();
-    await button.click();
-    await expect(page.getByTestId(`offer-tile-${id}`).first().getByText('x1')).toBeVisible();
-  }
-}
 
 async function openBasket(page: Page): Promise<void> {
   await page.getByTestId('catalog-basket').click();
@@ -86,19 +21,6 @@ async function openBasket(page: Page): Promise<void> {
 
 const line = (page: Page, offerId: string) => top(page).getByTestId(`basket-line-usual-${offerId}`);
 const checkout = (page: Page) => top(page).getByTestId('basket-checkout');
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('catalog-login').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
-  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
-  const phone = top(page).getByLabel('Номер телефона');
-  await phone.click();
-  await phone.pressSequentially('9001112233');
-  await top(page).getByLabel('Пароль').fill('rolvo2024');
-  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
 
 test.describe('the lines', () => {
   test('counters change the totals; the last dish removed leaves "Корзина пуста"', async ({
@@ -348,7 +270,7 @@ test.describe('promo codes', () => {
     demo,
   }, info) => {
     await openCatalog(page, demo);
-    await signIn(page);
+    await signInFromMenu(page);
     await addFromMenu(page, '1002', '1003');
     await openBasket(page);
     await applyCode(page, ' LETO2023 ');
@@ -372,8 +294,8 @@ test.describe('promo codes', () => {
     page,
     demo,
   }) => {
-    const session = await demo.signIn('+7 (900) 111-22-33', 'rolvo2024');
-    await openCatalog(page, demo, { session });
+    const sessionId = await demo.signIn('+7 (900) 111-22-33', 'rolvo2024');
+    await openCatalog(page, demo, { sessionId });
     await addFromMenu(page, '1002', '1003');
     await openBasket(page);
 

@@ -89,7 +89,9 @@ test.describe('the filter sheet', () => {
     await apply(page);
     // "Новинки" has no such dish; "Роллы" has them.
     const fresh = page.getByTestId('catalog-page-0');
-    await expect(fresh.getByTestId('catalog-empty')).toContainText('Нет блюд в этой категории с таким составом');
+    await expect(fresh.getByTestId('catalog-empty')).toContainText(
+      'Нет блюд в этой категории с таким составом',
+    );
     await fresh.getByRole('button', { name: 'Сбросить' }).click();
     await expect(page.getByTestId('catalog-filter-badge')).toHaveCount(0);
     await expect(page.getByTestId('catalog-empty')).toHaveCount(0);
@@ -132,7 +134,8 @@ test.describe('the filter sheet', () => {
 function stripCentre(page: Page, n: number): Promise<number> {
   return page.evaluate((n) => {
     const width = (i: number) =>
-      document.querySelector<HTMLElement>(`[data-global-key="${1000 + i}"]`)?.getBoundingClientRect().width ?? 0;
+      document.querySelector<HTMLElement>(`[data-global-key="${1000 + i}"]`)?.getBoundingClientRect().width ??
+      0;
     const strip = document.querySelector<HTMLElement>('.catalog-strip__chips')!;
     let x = 30 - window.innerWidth / 2;
     for (let i = 0; i < n; i++) x += width(i) + 4;
@@ -154,7 +157,10 @@ function sectionBelowHeader(page: Page, n: number): Promise<number> {
 }
 
 const highlightShift = (page: Page, n: number) =>
-  page.getByTestId(`cat-chip-${n}`).locator('.cat-chip-highlight').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  page
+    .getByTestId(`cat-chip-${n}`)
+    .locator('.cat-chip-highlight')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 test.describe('the strip in step with the menu', () => {
   test('scrolling the list moves the highlight and centres the chip of the section on top', async ({
@@ -166,7 +172,8 @@ test.describe('the strip in step with the menu', () => {
     const scrollToSection4 = () =>
       page.evaluate(() => {
         const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
-        const height = (i: number) => document.querySelector(`[data-global-key="${i}"]`)!.getBoundingClientRect().height;
+        const height = (i: number) =>
+          document.querySelector(`[data-global-key="${i}"]`)!.getBoundingClientRect().height;
         const banner = document.querySelector('.catalog-compaigns')!.getBoundingClientRect().height;
         list.scrollTop = banner + height(0) + height(1) + height(2) + height(3);
       });
@@ -185,33 +192,42 @@ test.describe('the strip in step with the menu', () => {
     await expect.poll(() => stripOffset(page)).toBeCloseTo(centre, 0);
   });
 
-  test('a far chip brings its section to the top at once, a neighbour glides there', async ({ page, demo }) => {
-    await openCatalog(page, demo);
-    await page.getByTestId('cat-chip-5').click();
-    await expect.poll(() => sectionBelowHeader(page, 5)).toBe(0);
-    const centre5 = await stripCentre(page, 5);
-    await expect.poll(() => stripOffset(page)).toBeCloseTo(centre5, 0);
+  // It samples the list's frames during the neighbour's move.
+  test(
+    'a far chip brings its section to the top at once, a neighbour glides there',
+    { tag: '@timing' },
+    async ({ page, demo }) => {
+      await openCatalog(page, demo);
+      await page.getByTestId('cat-chip-5').click();
+      await expect.poll(() => sectionBelowHeader(page, 5)).toBe(0);
+      const centre5 = await stripCentre(page, 5);
+      await expect.poll(() => stripOffset(page)).toBeCloseTo(centre5, 0);
 
-    // Frames of the list while the neighbour's move runs.
-    await page.evaluate(() => {
-      const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
-      const samples: number[] = [];
-      (window as unknown as { samples: number[] }).samples = samples;
-      const end = performance.now() + 1000;
-      const step = () => {
-        samples.push(list.scrollTop);
-        if (performance.now() < end) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const from = await page.evaluate(() => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop);
-    await page.getByTestId('cat-chip-6').click();
-    await expect.poll(() => sectionBelowHeader(page, 6)).toBe(0);
-    const to = await page.evaluate(() => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop);
-    await page.waitForFunction(() => (window as unknown as { samples: number[] }).samples.length > 20);
-    const samples = await page.evaluate(() => (window as unknown as { samples: number[] }).samples);
-    expect(samples.filter((y) => y > from + 1 && y < to - 1).length).toBeGreaterThan(0);
-  });
+      // Frames of the list while the neighbour's move runs.
+      await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!;
+        const samples: number[] = [];
+        (window as unknown as { samples: number[] }).samples = samples;
+        const end = performance.now() + 1000;
+        const step = () => {
+          samples.push(list.scrollTop);
+          if (performance.now() < end) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const from = await page.evaluate(
+        () => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop,
+      );
+      await page.getByTestId('cat-chip-6').click();
+      await expect.poll(() => sectionBelowHeader(page, 6)).toBe(0);
+      const to = await page.evaluate(
+        () => document.querySelector<HTMLElement>('.catalog-list > .custom-scroll-body')!.scrollTop,
+      );
+      await page.waitForFunction(() => (window as unknown as { samples: number[] }).samples.length > 20);
+      const samples = await page.evaluate(() => (window as unknown as { samples: number[] }).samples);
+      expect(samples.filter((y) => y > from + 1 && y < to - 1).length).toBeGreaterThan(0);
+    },
+  );
 
   test('a swipe between the pages drags the strip along', async ({ page, demo }) => {
     await openCatalog(page, demo, { view: 'horizontal' });
@@ -272,8 +288,12 @@ test.describe('the tracked order on the menu', () => {
     demo,
   }) => {
     await page.clock.install();
-    await demo.script(ORDER_STATUS, [statusReply('77001', 'Готовим'), statusReply('77001', 'Готовим'), statusReply('77001', 'Готов')]);
-    await openCatalog(page, demo, { entry: 'dev.html?app' });
+    await demo.script(ORDER_STATUS, [
+      statusReply('77001', 'Готовим'),
+      statusReply('77001', 'Готовим'),
+      statusReply('77001', 'Готов'),
+    ]);
+    await openCatalog(page, demo, { entry: '/dev.html?app' });
     await expect(page.getByTestId('order-status')).toHaveCount(0);
     await track(page, '77001');
     await coverAndReturn(page);
@@ -305,7 +325,7 @@ test.describe('the tracked order on the menu', () => {
   test('after the order ends, a new order shows its bar', async ({ page, demo }) => {
     await page.clock.install();
     await demo.script(ORDER_STATUS, [statusReply('77001', 'Готовим')]);
-    await openCatalog(page, demo, { entry: 'dev.html?app' });
+    await openCatalog(page, demo, { entry: '/dev.html?app' });
     await track(page, '77001');
     await coverAndReturn(page);
     await expect(page.getByTestId('order-status-title')).toHaveText('Готовим');

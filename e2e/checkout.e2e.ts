@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
+import {
+  addFromMenu,
+  API,
+  dialog,
+  openCatalog,
+  openCatalogWithAddress,
+  signInFromMenu,
+  top,
+} from './support/catalog_start';
 import { expect, test, type DemoControl } from './support/demo';
 
 // The checkout, reached the customer's way: the menu, the basket, then "Перейти к оформлению".
 
-const API = '/Rolvo/api/v3';
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-// The dialog shown, not one still fading out.
-const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
 const locations = (page: Page) => page.evaluate(() => window.rolvoDev!.router.locations());
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
 
 interface Start {
   theme?: 'dark' | 'bright';
@@ -21,60 +21,23 @@ interface Start {
   cafe?: string | null;
 }
 
-async function openCatalog(
+/**
+ * From the development page, which gives `locations`. "ул. Речная 12" lies in Центр: delivery from
+ * 700 ₽, free from 1 500 ₽, else 150 ₽.
+ */
+async function openMenu(
   page: Page,
   demo: DemoControl,
   { theme = 'dark', cafe = cafeIds.seversk.river }: Start = {},
 ) {
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
-  await page.addInitScript(
-    ({ city, cafe, theme }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      if (cafe !== null) {
-        localStorage.setItem('rolvo.pref.cityId', city);
-        localStorage.setItem('rolvo.pref.cafeId', cafe);
-        localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      }
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe, theme },
-  );
-  await page.goto('/dev.html?app');
-  if (cafe === null) {
-    // "ул. Речная 12" lies in Центр: delivery from 700 ₽, free from 1 500 ₽, else 150 ₽.
-    await page.getByRole('button', { name: 'Северск' }).click();
-    await page.getByTestId('address-field').fill('Речная');
-    await page.getByRole('button', { name: 'ул. Речная 12', exact: true }).click();
-    await page.getByTestId('address-apply').click();
-  }
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('catalog-login').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/authSelect');
-  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
-  const phone = top(page).getByLabel('Номер телефона');
-  await phone.click();
-  await phone.pressSequentially('9001112233');
-  await top(page).getByLabel('Пароль').fill('rolvo2024');
-  await top(page).getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const entry = '/dev.html?app';
+  if (cafe === null) await openCatalogWithAddress(page, demo, { theme, entry });
+  else await openCatalog(page, demo, { theme, cafe, entry });
 }
 
 /** Калифорния с крабом (420 ₽) and the second roll (520 ₽): 940 ₽, then the basket. */
 async function fillBasket(page: Page): Promise<void> {
-  for (const id of ['1002', '1003']) {
-    const button = page.getByTestId(`offer-button-${id}`).first();
-    await button.scrollIntoViewIfNeeded();
-    await button.click();
-    await expect(page.getByTestId(`offer-tile-${id}`).first().getByText('x1')).toBeVisible();
-  }
+  await addFromMenu(page, '1002', '1003');
   await page.getByTestId('catalog-basket').click();
   await expect(top(page)).toHaveAttribute('data-route', '/basket');
 }
@@ -100,8 +63,8 @@ test('signed in as the first customer: the contact fields are filled and "Пол
   page,
   demo,
 }, info) => {
-  await openCatalog(page, demo);
-  await signIn(page);
+  await openMenu(page, demo);
+  await signInFromMenu(page);
   await fillBasket(page);
   await toCheckout(page);
   await expect(checkout(page).getByTestId('checkout-name')).toHaveValue('Анна Смирнова');
@@ -142,7 +105,7 @@ test('signed out: the login prompt instead of points, no points request, and an 
   page,
   demo,
 }, info) => {
-  await openCatalog(page, demo, { theme: 'bright' });
+  await openMenu(page, demo, { theme: 'bright' });
   await fillBasket(page);
   await toCheckout(page);
   const pointsBlock = checkout(page).getByTestId('checkout-points');
@@ -170,7 +133,7 @@ test('courier: empty address fields are marked, the order waits and "Связа�
   page,
   demo,
 }, info) => {
-  await openCatalog(page, demo, { cafe: null });
+  await openMenu(page, demo, { cafe: null });
   await fillBasket(page);
   // The basket asks about paid delivery; the checkout then does not ask again.
   await toCheckout(page, { paidDelivery: true });
@@ -201,7 +164,7 @@ test('courier: empty address fields are marked, the order waits and "Связа�
 });
 
 test('paid delivery declined at the checkout returns to the basket', async ({ page, demo }) => {
-  await openCatalog(page, demo, { cafe: null });
+  await openMenu(page, demo, { cafe: null });
   await fillBasket(page);
   // The basket asks before it opens the checkout, so the checkout's own question is met when the
   // route is opened straight from the basket.
@@ -221,7 +184,7 @@ test('a dish put on the stop list is named at start and the customer is back on 
   page,
   demo,
 }) => {
-  await openCatalog(page, demo);
+  await openMenu(page, demo);
   const stopLists = async () => (await paths(demo)).filter((p) => p === `${API}/menu/getStopList`).length;
   const before = await stopLists();
   await fillBasket(page);
@@ -257,7 +220,7 @@ function weekdayMorning(): Date {
 test('"Ко времени": an hour the café refuses is named and the time stays', async ({ page, demo }) => {
   // The pickup point on ул. Парковая takes orders on weekdays from 12:00 to 19:30.
   await page.clock.setFixedTime(weekdayMorning());
-  await openCatalog(page, demo, { cafe: cafeIds.seversk.zero });
+  await openMenu(page, demo, { cafe: cafeIds.seversk.zero });
   await fillBasket(page);
   await toCheckout(page);
   await checkout(page).getByRole('radio', { name: 'Ко времени' }).click();

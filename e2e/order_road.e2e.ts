@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
+import { cityIds } from '../demo/fixtures/catalog_ids.ts';
+import { addFromMenu, API, dialog, openCatalog, openCatalogWithAddress, top } from './support/catalog_start';
 import { expect, test, type DemoControl } from './support/demo';
 import { ANNA } from './support/signed_in';
 
@@ -7,77 +8,28 @@ import { ANNA } from './support/signed_in';
 // provider's payment page on the way to it; the unavailable dish and the menu reload; an order
 // whose answer never comes.
 
-const API = '/Rolvo/api/v3';
 const CREATE = `${API}/order/create`;
-const top = (page: Page) => page.locator('.route-page:not(.route-layer--leaving)').last();
-const dialog = (page: Page) => page.locator('.route-overlay:not(.route-layer--leaving) [role="dialog"]');
 const frame = (page: Page) => top(page).frameLocator('iframe.in-app-web-view');
-const noUpdate = {
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-};
 
 interface Start {
   theme?: 'dark' | 'bright';
   signedIn?: boolean;
   /** Steps of the demo's order progress, in milliseconds. */
   stepMs?: number;
+  /** A first start that searches "ул. Речная 12" for delivery, in place of the café. */
+  address?: boolean;
 }
 
 /** A café of Северск chosen on an earlier start (and the customer signed in), at the menu. */
-async function openCatalog(
+async function openMenu(
   page: Page,
   demo: DemoControl,
-  { theme = 'dark', signedIn = false, stepMs = 3000 }: Start = {},
+  { theme = 'dark', signedIn = false, stepMs = 3000, address = false }: Start = {},
 ) {
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
   await page.request.post('/__demo-orders/step', { data: String(stepMs) });
+  if (address) return openCatalogWithAddress(page, demo, { theme });
   const sessionId = signedIn ? await demo.signIn(ANNA.login, ANNA.password) : '';
-  await page.addInitScript(
-    ({ city, cafe, theme, sessionId }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('rolvo.pref.cityId', city);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.activeTheme', theme);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-      if (sessionId) localStorage.setItem('rolvo.pref.sessionId', sessionId);
-      sessionStorage.setItem('seeded', '1');
-    },
-    { city: cityIds.seversk, cafe: cafeIds.seversk.river, theme, sessionId },
-  );
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByTestId('catalog-screen')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-/** A first start that chooses a delivery address by search: "ул. Речная 12" lies in Центр. */
-async function openCatalogWithAddress(page: Page, demo: DemoControl) {
-  await demo.script(`${API}/user/checkUpdates`, [noUpdate]);
-  await page.request.post('/__demo-orders/step', { data: '3000' });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-    sessionStorage.setItem('seeded', '1');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Северск' }).click();
-  await page.getByTestId('address-field').fill('Речная');
-  await page.getByRole('button', { name: 'ул. Речная 12', exact: true }).click();
-  await page.getByTestId('address-apply').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/catalog');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-async function addFromMenu(page: Page, ...offerIds: string[]) {
-  for (const id of offerIds) {
-    const button = page.getByTestId(`offer-button-${id}`).first();
-    await button.scrollIntoViewIfNeeded();
-    await button.click();
-    await expect(page.getByTestId(`offer-tile-${id}`).first().getByText('x1')).toBeVisible();
-  }
+  await openCatalog(page, demo, { theme, sessionId });
 }
 
 /** The basket, its questions answered yes, then the checkout. */
@@ -105,20 +57,10 @@ async function fillContacts(page: Page) {
 async function atCheckout(
   page: Page,
   demo: DemoControl,
-  {
-    dishes = ['1002'],
-    address = false,
-    clock = true,
-    ...start
-  }: Start & {
-    dishes?: string[];
-    address?: boolean;
-    clock?: boolean;
-  } = {},
+  { dishes = ['1002'], clock = true, ...start }: Start & { dishes?: string[]; clock?: boolean } = {},
 ) {
   if (clock) await page.clock.install();
-  if (address) await openCatalogWithAddress(page, demo);
-  else await openCatalog(page, demo, start);
+  await openMenu(page, demo, start);
   await addFromMenu(page, ...dishes);
   await toCheckout(page);
   await fillContacts(page);

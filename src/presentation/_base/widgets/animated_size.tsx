@@ -50,3 +50,43 @@ export function AnimatedSize({
     </div>
   );
 }
+
+/** Follows its content's height, animating each change over `durationMs` while enabled; full width. */
+export function AnimatedHeight({
+  durationMs,
+  enabled = true,
+  innerClassName,
+  children,
+}: {
+  durationMs: number;
+  enabled?: boolean;
+  /** The content box's own class (its layout: a column with gaps, say). */
+  innerClassName?: string;
+  children: ReactNode;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // Fractional, as a height rounded down clips the last line.
+    const read = () => setHeight(el.getBoundingClientRect().height);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      style={{
+        height: height ?? undefined,
+        overflow: 'hidden',
+        transition: enabled ? `height ${durationMs}ms` : 'none',
+      }}
+    >
+      <div ref={inner} className={innerClassName}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { FoundAddressEntity } from '#domain/entities/found_address_entity';
 import { ButtonSizeEnum } from '#presentation/_base/enums/button_size_enum';
 import { ButtonTypeEnum } from '#presentation/_base/enums/button_type_enum';
@@ -7,6 +7,7 @@ import { AppMethods } from '../../_base/app_methods';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_screen_block_widget';
+import { AnimatedHeight } from '../../_base/widgets/animated_size';
 import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
 import { AssetIcon } from '../../_base/widgets/asset_icon';
 import { CafeSelectWidget } from '../../_base/widgets/cafe_select_widget';
@@ -51,40 +52,6 @@ function SmallSpinner({ size }: { size: number }) {
     <svg className="app-loading-spinner" viewBox="0 0 36 36" width={size} height={size} aria-label="Поиск">
       <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
     </svg>
-  );
-}
-
-/** Follows its content's height over `durationMs` while enabled; full width. */
-function AnimatedHeight({
-  durationMs,
-  enabled,
-  children,
-}: {
-  durationMs: number;
-  enabled: boolean;
-  children: ReactNode;
-}) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const read = () => setHeight(el.offsetHeight);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div
-      style={{
-        height: height ?? undefined,
-        overflow: 'hidden',
-        transition: enabled ? `height ${durationMs}ms` : 'none',
-      }}
-    >
-      <div ref={inner}>{children}</div>
-    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DEFAULT_REQ_SUM } from '#domain/entities/delivery_info';
 import {
   type ExtendedEnum,
@@ -18,6 +18,7 @@ import type { TimeOfDay } from '../../_base/extensions';
 import { AppStyles, textStyleCss } from '../../_base/styles/app_styles';
 import { AppButtonWidget } from '../../_base/widgets/app_button_widget';
 import { AppLoadingScreenBlockWidget } from '../../_base/widgets/app_loading_screen_block_widget';
+import { AnimatedHeight } from '../../_base/widgets/animated_size';
 import { AppTextFieldWidget } from '../../_base/widgets/app_text_field_widget';
 import { AssetIcon } from '../../_base/widgets/asset_icon';
 import { CustomAppBar } from '../../_base/widgets/custom_app_bar';
@@ -178,27 +179,11 @@ function ActionButton({
 }
 
 /** Follows the height of its content, over `SIZE_MS`. */
-function AnimatedHeight({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const read = () => setHeight(el.getBoundingClientRect().height);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+function SizedColumn({ children }: { children: ReactNode }) {
   return (
-    <div
-      className="checkout-size"
-      style={{ height: height ?? undefined, transitionDuration: `${SIZE_MS}ms` }}
-    >
-      <div ref={inner} className="checkout-size__inner">
-        {children}
-      </div>
-    </div>
+    <AnimatedHeight durationMs={SIZE_MS} innerClassName="checkout-size__inner">
+      {children}
+    </AnimatedHeight>
   );
 }
 
@@ -228,7 +213,7 @@ function SwitchSection<T extends ExtendedEnum<T>>({
     <section className="checkout-section">
       <SectionTitle text={title} />
       <EnumSwitchWidget value={value} onChanged={onChanged} padding={4} testId={testId} />
-      <AnimatedHeight>{children}</AnimatedHeight>
+      <SizedColumn>{children}</SizedColumn>
     </section>
   );
 }
@@ -551,7 +536,7 @@ function ChangeField(p: CheckoutWidgetProps & { amount: number }) {
         maxLength={6}
         testId="checkout-change"
       />
-      <AnimatedHeight>
+      <SizedColumn>
         {change !== null && (
           <p className="checkout-change__line" data-testid="checkout-change-line">
             <span style={textStyleCss(AppStyles.shlRegular, 'var(--grey5)')}>Сдача</span>
@@ -560,7 +545,7 @@ function ChangeField(p: CheckoutWidgetProps & { amount: number }) {
             </span>
           </p>
         )}
-      </AnimatedHeight>
+      </SizedColumn>
     </div>
   );
 }
@@ -592,13 +577,13 @@ function PointsSection(p: CheckoutWidgetProps) {
             padding={4}
             testId="checkout-points-switch"
           />
-          <AnimatedHeight>
+          <SizedColumn>
             {p.selectedPointCalcType === PointCalcTypeEnum.add ? (
               <EarnBlock {...p} />
             ) : (
               <SpendBlock {...p} userPoints={p.userPoints} />
             )}
-          </AnimatedHeight>
+          </SizedColumn>
         </>
       )}
     </section>
