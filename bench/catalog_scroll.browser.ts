@@ -3,14 +3,10 @@
 // browser's own layout, style and script figures while the list goes down and back up. The
 // baseline, in the same run, is the same scroll over the fixture menu. Run:
 // npx tsx bench/catalog_scroll.browser.ts (BENCH_PORT, CHROMIUM_PATH).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { priceXml } from '../demo/feeds/feed_xml.ts';
-import { CAFES, cityIds } from '../demo/fixtures/shared_ids.ts';
+import type { Page } from '@playwright/test';
+import { openMenu, startBuiltApp, type BuiltApp } from './phone_app.ts';
 
 const port = Number(process.env.BENCH_PORT ?? '4175');
-const city = cityIds.seversk;
-const bigMenu = priceXml(city, { offerCount: 3000 });
 const STEPS = 120;
 
 interface Figures {
@@ -25,38 +21,8 @@ interface Figures {
   nodes: number;
 }
 
-async function open(browser: Browser, view: 'vertical' | 'horizontal', big: boolean): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  const page = await context.newPage();
-  if (big)
-    await page.route(`**/Rolvo/api/priceIiko/${city}.xml`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/xml', body: bigMenu }),
-    );
-  // No update offer and no notification question over the menu.
-  await page.route('**/user/checkUpdates', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-    }),
-  );
-  await page.addInitScript(
-    ({ c, cafe, view }) => {
-      localStorage.setItem('rolvo.pref.cityId', c);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.catalogViewType', view);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-    },
-    { c: city, cafe: CAFES[city]![0]!, view },
-  );
-  await page.goto(`http://127.0.0.1:${port}/`);
+async function open(app: BuiltApp, view: 'vertical' | 'horizontal', big: boolean): Promise<Page> {
+  const page = await openMenu(app, view, big);
   await page.getByTestId('catalog-screen').waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
@@ -128,11 +94,7 @@ async function measure(page: Page): Promise<Figures> {
   };
 }
 
-const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const app = await startBuiltApp(port);
 const line = (name: string, f: Figures) =>
   `  ${name}: frame p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, frames over 20 ms ${f.longFrames}` +
   ` of ${STEPS * 2}; layout ${f.layoutMs.toFixed(0)} ms, style ${f.styleMs.toFixed(0)} ms, script ` +
@@ -140,8 +102,8 @@ const line = (name: string, f: Figures) =>
 try {
   const out: string[] = ['scrolling the menu screen, down and back up by wheel steps of 90:'];
   for (const view of ['vertical', 'horizontal'] as const) {
-    const small = await measure(await open(browser, view, false));
-    const big = await measure(await open(browser, view, true));
+    const small = await measure(await open(app, view, false));
+    const big = await measure(await open(app, view, true));
     out.push(`${view}:`, line('fixture menu (baseline)', small), line('3,000 offers', big));
     out.push(
       `  ratios 3,000 / fixture: frame p95 ${(big.p95 / small.p95).toFixed(2)}, script ` +
@@ -151,6 +113,5 @@ try {
   }
   console.log(out.join('\n'));
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await app.close();
 }

@@ -4,15 +4,11 @@
 // the frames longer than 50 ms, and the work of one scroll tick (every listener of the list: the
 // chips' highlights and the strip). Run: npx tsx bench/catalog_strip.browser.ts (BENCH_PORT,
 // CHROMIUM_PATH, BENCH_ROUNDS; BENCH_STILL_STRIP=1 holds the strip during the swipes).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { priceXml } from '../demo/feeds/feed_xml.ts';
-import { CAFES, cityIds } from '../demo/fixtures/shared_ids.ts';
+import type { Page } from '@playwright/test';
+import { openMenu, startBuiltApp, type BuiltApp } from './phone_app.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '5');
 const port = Number(process.env.BENCH_PORT ?? '4175');
-const city = cityIds.seversk;
-const bigMenu = priceXml(city, { offerCount: 3000 });
 
 interface Figures {
   medianGap: number;
@@ -31,37 +27,8 @@ function figures({ gaps, tickMs }: { gaps: number[]; tickMs: number }): Figures 
   };
 }
 
-async function openMenu(browser: Browser, big: boolean, view: 'vertical' | 'horizontal'): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  const page = await context.newPage();
-  if (big)
-    await page.route(`**/Rolvo/api/priceIiko/${city}.xml`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/xml', body: bigMenu }),
-    );
-  await page.route('**/Rolvo/api/v3/user/checkUpdates', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { hasUpdates: false, whatsNew: '', isRequired: false } }),
-    }),
-  );
-  await page.addInitScript(
-    ({ c, cafe, view }) => {
-      localStorage.setItem('rolvo.pref.cityId', c);
-      localStorage.setItem('rolvo.pref.cafeId', cafe);
-      localStorage.setItem('rolvo.pref.orderReceive', 'pickup');
-      localStorage.setItem('rolvo.pref.catalogViewType', view);
-      localStorage.setItem('rolvo.pref.oneSignalNotifyDeniedCount', '3');
-    },
-    { c: city, cafe: CAFES[city]![0]!, view },
-  );
-  await page.goto(`http://127.0.0.1:${port}/`);
+async function openLoaded(app: BuiltApp, big: boolean, view: 'vertical' | 'horizontal'): Promise<Page> {
+  const page = await openMenu(app, view, big);
   await page.waitForSelector(`[data-testid="catalog-screen"][data-view="${view}"]`);
   await page.waitForSelector('[data-global-key="1003"]');
   await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0);
@@ -123,11 +90,7 @@ function swipePages(page: Page): Promise<Figures> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? 0;
 const f = (x: number, d = 1) => x.toFixed(d);
 
-const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const app = await startBuiltApp(port);
 try {
   const lines: string[] = [`menu scrolling, ${ROUNDS} rounds (medians), 3,000 offers against the demo menu:`];
   for (const [view, run] of [
@@ -140,7 +103,7 @@ try {
     for (let i = 0; i < ROUNDS; i++) {
       // In turns, so a slow patch of the machine weighs on both alike.
       for (const isBig of i % 2 ? [true, false] : [false, true]) {
-        const page = await openMenu(browser, isBig, view.startsWith('vertical') ? 'vertical' : 'horizontal');
+        const page = await openLoaded(app, isBig, view.startsWith('vertical') ? 'vertical' : 'horizontal');
         (isBig ? big : small).push(await run(page));
         await page.context().close();
       }
@@ -157,6 +120,5 @@ try {
   }
   console.log(lines.join('\n'));
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await app.close();
 }

@@ -3,15 +3,12 @@
 // leads to. A warm start with a stored 3,000-offer menu goes to the catalog; the baseline, in the
 // same run and in turns with it, is a start on an empty store, which goes to the city list. Both
 // hold the splash's 1000 ms minimum. Run: npm run bench:start (BENCH_PORT, CHROMIUM_PATH).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { priceXml } from '../demo/feeds/feed_xml.ts';
-import { CAFES, cityIds } from '../demo/fixtures/shared_ids.ts';
+import type { Browser, Page } from '@playwright/test';
+import { CAFES } from '../demo/fixtures/shared_ids.ts';
+import { benchCity as city, phonePage, serveBigMenu, startBuiltApp } from './phone_app.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '7');
 const port = Number(process.env.BENCH_PORT ?? '4174');
-const city = cityIds.seversk;
-const bigMenu = priceXml(city, { offerCount: 3000 });
 
 /**
  * Marks the time of the first frame that shows a route other than the splash. A text, as tsx
@@ -29,17 +26,8 @@ const markFirstFrame = `
 `;
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  const page = await context.newPage();
-  await page.route(`**/Rolvo/api/priceIiko/${city}.xml`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/xml', body: bigMenu }),
-  );
+  const page = await phonePage(browser);
+  await serveBigMenu(page);
   await page.addInitScript({ content: markFirstFrame });
   return page;
 }
@@ -62,13 +50,8 @@ const quantile = (xs: number[], q: number) => {
 const spread = (xs: number[], digits = 0) =>
   `${quantile(xs, 0.5).toFixed(digits)} (quartiles ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`;
 
-const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const { browser, base, close } = await startBuiltApp(port);
 try {
-  const base = `http://127.0.0.1:${port}/`;
   // The stored menu: the customer's café chosen, then one start that loads the 3,000 offers.
   const stored = await newPage(browser);
   await stored.goto(base);
@@ -118,6 +101,5 @@ try {
     ].join('\n'),
   );
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await close();
 }

@@ -1,7 +1,11 @@
+import type { Members } from '../../data/api/base/members';
 import { ValueObject } from '../../platform/equality/equality';
 import type { OrderReceiveTypeEnum } from '../enums';
 
-export interface AddressCombinedInfoFields {
+export type AddressCombinedInfoFields = Members<AddressCombinedInfo>;
+
+/** How the order is received, as the screens show it. */
+export class AddressCombinedInfo extends ValueObject {
   readonly receiveType: OrderReceiveTypeEnum;
   /** The address's `addressId` or the café's `cafeId`; "" when none is selected. */
   readonly id: string;
@@ -16,20 +20,6 @@ export interface AddressCombinedInfoFields {
   /** Typed by hand, not found as an exact address. */
   readonly isCustom: boolean;
   /** The backend delivers there. */
-  readonly isAvailable: boolean;
-}
-
-/** How the order is received, as the screens show it. */
-export class AddressCombinedInfo extends ValueObject implements AddressCombinedInfoFields {
-  readonly receiveType: OrderReceiveTypeEnum;
-  readonly id: string;
-  readonly addressText: string;
-  readonly cityId: string;
-  readonly timeWord: string;
-  readonly houseKladrId: string | null;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly isCustom: boolean;
   readonly isAvailable: boolean;
 
   constructor(f: AddressCombinedInfoFields) {

@@ -1,3 +1,4 @@
+import type { Members } from '../../data/api/base/members';
 import type { CityData } from '../../data/api/xml/cities';
 import { AUTO_ID, DbLinks, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { CafeEntity } from './cafe_entity';
@@ -5,20 +6,8 @@ import { defineCollection, long, string } from '#platform/objectdb/table_codec';
 import { feedLong } from './feed_numbers';
 import { SCHEMA_INFO } from './schema_info';
 
-export interface CityEntityArgs {
-  cityId: string;
-  deliveryInfo: string;
-  deliveryOfferId: number;
-  deliveryPrice: string;
-  deliveryTime: string;
-  email: string;
-  mainPhone: string;
-  orderId: number;
-  siteUrl: string;
-  supportPhone: string;
-  title: string;
-  dbId?: number;
-}
+/** The members of a city, without its cafés; `dbId` may be left out (a new row gets its id when written). */
+export type CityEntityArgs = Omit<Members<CityEntity>, 'dbId' | 'cafeList'> & { dbId?: number };
 
 /** A city the chain serves, with its delivery terms, contacts and cafés. */
 export class CityEntity {

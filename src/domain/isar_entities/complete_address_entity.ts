@@ -1,4 +1,5 @@
 import { AddressProps } from '../../data/api/address/address_props';
+import type { Members } from '../../data/api/base/members';
 import { OrderCreateUserAddressData } from '../../data/api/order/order_create_data';
 import { AUTO_ID, DbQuery, type DbCollection } from '../../platform/objectdb';
 import { locator } from '../../platform/locator/locator';
@@ -6,25 +7,24 @@ import { formatDouble, tryParseDouble } from '../../platform/numbers/numbers';
 import { bool, defineCollection, double, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
-/** What an address takes of a reverse-geocoding result (`GeocodeAddress` has it). */
-export interface GeocodeAddressSource {
+/** The place of an address: city, street and house, with their classifier ids. */
+export interface AddressPlace {
   readonly cityId: string;
   readonly street: string;
   readonly house: string;
   readonly houseKladrId: string;
   readonly streetKladrId: string;
+}
+
+/** What an address takes of a reverse-geocoding result (`GeocodeAddress` has it). */
+export interface GeocodeAddressSource extends AddressPlace {
   /** The queried map point. */
   readonly latitude: number;
   readonly longitude: number;
 }
 
 /** What an address takes of an address-search hit (`FoundAddressEntity` has it). */
-export interface FoundAddressSource {
-  readonly cityId: string;
-  readonly street: string;
-  readonly house: string;
-  readonly houseKladrId: string;
-  readonly streetKladrId: string;
+export interface FoundAddressSource extends AddressPlace {
   /** Decimal texts, possibly empty. */
   readonly lat: string;
   readonly lng: string;
@@ -39,8 +39,25 @@ export abstract class CityNames {
   abstract nameOf(cityId: string): string;
 }
 
-export interface CompleteAddressEntityFields {
+/** The members of an address; `dbId` may be left out (a new row gets its id when written). */
+export type CompleteAddressEntityFields = Omit<Members<CompleteAddressEntity>, 'dbId' | 'cityName'> & {
   dbId?: number;
+};
+
+/** A local address's id until the backend assigns one. */
+export const LOCAL_ADDRESS_ID = '-2';
+
+/** A coordinate text as a number; an empty or malformed text is 0. */
+function coordinate(text: string | null | undefined): number {
+  return tryParseDouble(text) ?? 0;
+}
+
+/**
+ * A delivery address: one of the customer's saved addresses, a new local one, or (as the one row
+ * of its collection) the selected delivery address.
+ */
+export class CompleteAddressEntity {
+  dbId: number;
   /** The backend's id as decimal text; "-2" for a local address not uploaded yet. */
   addressId: string;
   title: string;
@@ -60,37 +77,6 @@ export interface CompleteAddressEntityFields {
   /** Typed by hand and not found as an exact address. */
   isCustom: boolean;
   /** Delivery is available, as the last delivery-terms check said. */
-  isAvailable: boolean;
-}
-
-/** A local address's id until the backend assigns one. */
-export const LOCAL_ADDRESS_ID = '-2';
-
-/** A coordinate text as a number; an empty or malformed text is 0. */
-function coordinate(text: string | null | undefined): number {
-  return tryParseDouble(text) ?? 0;
-}
-
-/**
- * A delivery address: one of the customer's saved addresses, a new local one, or (as the one row
- * of its collection) the selected delivery address.
- */
-export class CompleteAddressEntity implements Required<CompleteAddressEntityFields> {
-  dbId: number;
-  addressId: string;
-  title: string;
-  cityId: string;
-  street: string;
-  house: string;
-  apartment: string;
-  floor: string;
-  room: string;
-  comment: string;
-  lat: number;
-  lng: number;
-  houseKladrId: string;
-  streetKladrId: string;
-  isCustom: boolean;
   isAvailable: boolean;
 
   constructor(f: CompleteAddressEntityFields) {
@@ -214,7 +200,7 @@ export class CompleteAddressEntity implements Required<CompleteAddressEntityFiel
 
 /** A new local address at a found place, without title, flat details or comment. */
 function localAddress(
-  place: Pick<FoundAddressSource, 'cityId' | 'street' | 'house' | 'houseKladrId' | 'streetKladrId'>,
+  place: AddressPlace,
   lat: number,
   lng: number,
   isCustom: boolean,

@@ -1,10 +1,16 @@
+import type { Members } from '../../data/api/base/members';
 import type { UserData } from '../../data/api/user/user_data';
 import type { DbCollection } from '../../platform/objectdb';
 import { BirthInfoEntity, BirthInfoEntitySchema } from './birth_info_entity';
 import { bool, defineCollection, long, object, string } from '#platform/objectdb/table_codec';
 import { SCHEMA_INFO } from './schema_info';
 
-export interface UserInfoEntityFields {
+/** The members of the customer's row, without its fixed id. */
+export type UserInfoEntityFields = Omit<Members<UserInfoEntity>, 'id'>;
+
+/** The signed-in customer as the backend last sent it: the one row (id 0) of its collection. */
+export class UserInfoEntity {
+  readonly id = 0;
   name: string;
   /** "0" woman, "1" man, "-1" not given. */
   gender: string;
@@ -20,24 +26,6 @@ export interface UserInfoEntityFields {
   birthdayBonusLeft: number;
   email: string;
   /** As the backend gives it; shown through the phone mask after "+7 ". */
-  phone: string;
-  phoneFormat: string;
-}
-
-/** The signed-in customer as the backend last sent it: the one row (id 0) of its collection. */
-export class UserInfoEntity implements UserInfoEntityFields {
-  readonly id = 0;
-  name: string;
-  gender: string;
-  birthday: string;
-  birth: BirthInfoEntity;
-  city: string;
-  gotBonus: number;
-  userHash: string;
-  birthCanChange: boolean;
-  isBirthDay: boolean;
-  birthdayBonusLeft: number;
-  email: string;
   phone: string;
   phoneFormat: string;
 

@@ -2,6 +2,7 @@ import { postOperation } from '../../api_client/api_client';
 import { BaseResponse, type Envelope } from '../base/base_response';
 import { JsonReader, type JsonObject, type JsonRecord, type JsonRequest } from '../base/json';
 import { TypeDef } from '../base/type_defence';
+import { AddressParts, type AddressPartsFields } from './address_parts';
 
 /** Street-and-house search within a city; the text goes as typed. */
 export class AddressFindRequestBody implements JsonRequest {
@@ -32,54 +33,26 @@ export class Coords {
   }
 }
 
-export interface AddressFindDataFields {
-  readonly cityId?: string | null;
-  readonly street?: string | null;
-  readonly house?: string | null;
-  readonly houseKladrId?: string | null;
-  readonly streetKladrId?: string | null;
+export interface AddressFindDataFields extends AddressPartsFields {
   readonly coords?: Coords | null;
 }
 
 /** One search hit. */
-export class AddressFindData {
-  readonly cityId: string | null;
-  readonly street: string | null;
-  readonly house: string | null;
-  readonly houseKladrId: string | null;
-  readonly streetKladrId: string | null;
+export class AddressFindData extends AddressParts {
   readonly coords: Coords | null;
 
   constructor(f: AddressFindDataFields = {}) {
-    this.cityId = f.cityId ?? null;
-    this.street = f.street ?? null;
-    this.house = f.house ?? null;
-    this.houseKladrId = f.houseKladrId ?? null;
-    this.streetKladrId = f.streetKladrId ?? null;
+    super(f);
     this.coords = f.coords ?? null;
   }
 
   static fromJson(json: JsonObject): AddressFindData {
     const r = new JsonReader(json);
-    return new AddressFindData({
-      cityId: r.text('cityId'),
-      street: r.text('street'),
-      house: r.text('house'),
-      houseKladrId: r.text('houseKladrId'),
-      streetKladrId: r.text('streetKladrId'),
-      coords: r.object('coords', Coords.fromJson),
-    });
+    return new AddressFindData({ ...AddressParts.readParts(r), coords: r.object('coords', Coords.fromJson) });
   }
 
-  toJson(): JsonRecord {
-    return {
-      cityId: this.cityId ?? undefined,
-      street: this.street ?? undefined,
-      house: this.house ?? undefined,
-      houseKladrId: this.houseKladrId ?? undefined,
-      streetKladrId: this.streetKladrId ?? undefined,
-      coords: this.coords?.toJson(),
-    };
+  override toJson(): JsonRecord {
+    return { ...super.toJson(), coords: this.coords?.toJson() };
   }
 }
 

@@ -1,6 +1,7 @@
 import { postOperation } from '../../api_client/api_client';
 import { BaseResponse, type Envelope } from '../base/base_response';
 import { JsonReader, real, type JsonObject, type JsonRecord, type JsonRequest } from '../base/json';
+import { AddressParts, type AddressPartsFields } from './address_parts';
 
 /** A map point; both reals go as JSON numbers with a decimal point (55 as 55.0). */
 export class AddressGeocodeRequestBody implements JsonRequest {
@@ -14,54 +15,26 @@ export class AddressGeocodeRequestBody implements JsonRequest {
   }
 }
 
-export interface AddressGeocodeFields {
-  readonly cityId?: string | null;
-  readonly street?: string | null;
-  readonly house?: string | null;
-  readonly houseKladrId?: string | null;
-  readonly streetKladrId?: string | null;
+export interface AddressGeocodeFields extends AddressPartsFields {
   /** The full address text of the point. */
   readonly value?: string | null;
 }
 
-export class AddressGeocodeSubResponse {
-  readonly cityId: string | null;
-  readonly street: string | null;
-  readonly house: string | null;
-  readonly houseKladrId: string | null;
-  readonly streetKladrId: string | null;
+export class AddressGeocodeSubResponse extends AddressParts {
   readonly value: string | null;
 
   constructor(f: AddressGeocodeFields = {}) {
-    this.cityId = f.cityId ?? null;
-    this.street = f.street ?? null;
-    this.house = f.house ?? null;
-    this.houseKladrId = f.houseKladrId ?? null;
-    this.streetKladrId = f.streetKladrId ?? null;
+    super(f);
     this.value = f.value ?? null;
   }
 
   static fromJson(json: JsonObject): AddressGeocodeSubResponse {
     const r = new JsonReader(json);
-    return new AddressGeocodeSubResponse({
-      cityId: r.text('cityId'),
-      street: r.text('street'),
-      house: r.text('house'),
-      houseKladrId: r.text('houseKladrId'),
-      streetKladrId: r.text('streetKladrId'),
-      value: r.text('value'),
-    });
+    return new AddressGeocodeSubResponse({ ...AddressParts.readParts(r), value: r.text('value') });
   }
 
-  toJson(): JsonRecord {
-    return {
-      cityId: this.cityId ?? undefined,
-      street: this.street ?? undefined,
-      house: this.house ?? undefined,
-      houseKladrId: this.houseKladrId ?? undefined,
-      streetKladrId: this.streetKladrId ?? undefined,
-      value: this.value ?? undefined,
-    };
+  override toJson(): JsonRecord {
+    return { ...super.toJson(), value: this.value ?? undefined };
   }
 }
 

@@ -1,4 +1,5 @@
 import { JsonKindError } from '../base/json';
+import type { Members } from '../base/members';
 import { TypeDef } from '../base/type_defence';
 import { isXmlObject, type XmlJson, type XmlJsonObject } from './xml_to_json';
 
@@ -82,6 +83,4 @@ export function writeFeedRecord(members: ReadonlyArray<readonly [string, Member]
 }
 
 /** The data members of a feed record, for its constructor (each may be left out). */
-export type Fields<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
+export type Fields<T> = { -readonly [K in keyof Members<T>]?: Members<T>[K] };
