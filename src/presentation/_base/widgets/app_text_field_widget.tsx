@@ -103,6 +103,18 @@ export function AppTextFieldWidget({
   useLayoutEffect(() => {
     const el = inputRef.current;
     if (!maskOptions || !el || multiline) return;
+    // Ahead of the mask, which reads the caret to find what was inserted: a text inserted at
+    // once (autofill, a quick fill) can arrive while the browser still reports the caret at 0,
+    // which the mask took for nothing inserted and undid. The caret goes where the insertion
+    // ended.
+    const placeCaret = (event: Event) => {
+      if (!(event instanceof InputEvent) || !event.inputType.startsWith('insert')) return;
+      const shown = maskRef.current?.displayValue;
+      if (shown === undefined || el.selectionEnd !== 0 || el.value === '') return;
+      const end = insertionEnd(shown, el.value);
+      if (end > 0) el.setSelectionRange(end, end);
+    };
+    el.addEventListener('input', placeCaret, { capture: true });
     const mask = IMask(el, maskOptions);
     maskRef.current = mask;
     mask.value = controller.text;
@@ -113,6 +125,7 @@ export function AppTextFieldWidget({
       changed.current?.();
     });
     return () => {
+      el.removeEventListener('input', placeCaret, { capture: true });
       maskRef.current = null;
       mask.destroy();
     };
@@ -207,4 +220,16 @@ export function AppTextFieldWidget({
       </div>
     </div>
   );
+}
+
+/** Where one insertion that turned `before` into `after` ended: after less their common tail. */
+function insertionEnd(before: string, after: string): number {
+  let tail = 0;
+  while (
+    tail < before.length &&
+    tail < after.length &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail += 1;
+  return after.length - tail;
 }

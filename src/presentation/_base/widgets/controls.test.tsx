@@ -144,7 +144,11 @@ describe('AppTextFieldWidget', () => {
     const root = createRoot(host);
     try {
       root.render(
-        <AppTextFieldWidget label="Сдача" controller={controller} inputFormatters={[AppMethods.numbersFilter()]} />,
+        <AppTextFieldWidget
+          label="Сдача"
+          controller={controller}
+          inputFormatters={[AppMethods.numbersFilter()]}
+        />,
       );
       await typed;
       await new Promise((r) => setTimeout(r, 50));
@@ -154,6 +158,33 @@ describe('AppTextFieldWidget', () => {
       root.unmount();
       host.remove();
       actEnv.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
+  it('a masked field keeps a text inserted before the browser moved the caret', () => {
+    // Filled at once (as autofill and quick input do), the browser may still report the caret
+    // at 0 when the input arrives; the mask read that as nothing inserted and undid the text.
+    const controller = new TextEditingController('9');
+    render(
+      <AppTextFieldWidget
+        label="Сдача"
+        controller={controller}
+        inputFormatters={[AppMethods.numbersFilter()]}
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Сдача');
+    input.focus();
+    for (const [value, data] of [
+      ['92000', '2000'],
+      ['192000', '1'],
+    ] as const) {
+      input.value = value;
+      input.setSelectionRange(0, 0);
+      act(() => {
+        input.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data, bubbles: true }));
+      });
+      expect(input.value).toBe(value);
+      expect(controller.text).toBe(value);
     }
   });
 
