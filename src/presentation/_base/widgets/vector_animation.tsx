@@ -27,7 +27,10 @@ export function VectorAnimation({ name, size }: { name: string; size: number }) 
         });
         destroy = () => animation.destroy();
       })
-      .catch((error: unknown) => debugPrint(`VectorAnimation error: ${String(error)}`));
+      // A box already gone has nothing to report.
+      .catch((error: unknown) => {
+        if (live) debugPrint(`VectorAnimation error: ${String(error)}`);
+      });
     return () => {
       live = false;
       destroy?.();
