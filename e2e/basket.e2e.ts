@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   addFromMenu,
   API,
+  continuePastStopList,
   dialog,
   openCatalog,
   openCatalogWithAddress,
@@ -77,17 +78,9 @@ test.describe('the lines', () => {
   test('a dish put on the stop list is named in the warning and removed', async ({ page, demo }) => {
     await openCatalog(page, demo);
     await addFromMenu(page, '1002', '1003');
-    await demo.script(`${API}/menu/getStopList`, [
-      {
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ error: 0, response: { stopList: [{ offerId: '1002' }] } }),
-      },
-    ]);
+    await demo.stopOffers('1002');
     await openBasket(page);
-    await expect(dialog(page)).toContainText('Блюдо добавлено в стоп лист');
-    await expect(dialog(page)).toContainText(' - Калифорния с крабом');
-    await dialog(page).getByRole('button', { name: 'Продолжить' }).click();
+    await continuePastStopList(page, 'Калифорния с крабом');
     await expect(line(page, '1002')).toHaveCount(0);
     await expect(line(page, '1003')).toBeVisible();
   });

@@ -3,6 +3,7 @@ import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids.ts';
 import {
   addFromMenu,
   API,
+  continuePastStopList,
   dialog,
   openCatalog,
   openCatalogWithAddress,
@@ -191,17 +192,9 @@ test('a dish put on the stop list is named at start and the customer is back on 
   await expect(top(page).getByTestId('basket-line-usual-1002')).toBeVisible();
   // Once the basket has asked for its own, the next stop list, the checkout's, holds the crab roll.
   await expect.poll(stopLists).toBeGreaterThan(before);
-  await demo.script(`${API}/menu/getStopList`, [
-    {
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: 0, response: { stopList: [{ offerId: '1002' }] } }),
-    },
-  ]);
+  await demo.stopOffers('1002');
   await toCheckout(page);
-  await expect(dialog(page)).toContainText('Блюдо добавлено в стоп лист');
-  await expect(dialog(page)).toContainText(' - Калифорния с крабом');
-  await dialog(page).getByRole('button', { name: 'Продолжить' }).click();
+  await continuePastStopList(page, 'Калифорния с крабом');
   await expect(top(page)).toHaveAttribute('data-route', '/basket');
   expect(await locations(page)).toEqual(['/catalog', '/basket']);
   await expect(top(page).getByTestId('basket-line-usual-1002')).toHaveCount(0);

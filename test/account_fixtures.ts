@@ -2,6 +2,7 @@
 import { beforeEach } from 'vitest';
 import { cafeIds, cityIds } from '../demo/fixtures/catalog_ids';
 import { CompleteAddressEntity, LOCAL_ADDRESS_ID } from '../src/domain/isar_entities/complete_address_entity';
+import type { PreferencesProvider } from '../src/domain/providers/shared/preferences_provider';
 import { registerVersion } from './api_harness';
 import { registerDomainServices, storeCity, type DomainServices } from './domain_services';
 import { operationTest, type OperationTest } from './operation_cases';
@@ -60,6 +61,13 @@ export function localAddress(over: Partial<CompleteAddressEntity> = {}): Complet
     isAvailable: true,
     ...over,
   });
+}
+
+/** Stores what an earlier choice left: "address 17" (a delivery address) or "cafe 101". */
+export async function storeSelection(prefs: PreferencesProvider, selection: string): Promise<void> {
+  const [kind, id] = selection.split(' ') as [string, string];
+  if (kind === 'address') await prefs.setSelectedUserAddress(localAddress({ addressId: id }));
+  else await prefs.setSelectedCafeAddress(id);
 }
 
 /** The delivery terms after a reply for an address outside every zone (no terms, the app's minimum). */

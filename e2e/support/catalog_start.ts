@@ -105,3 +105,10 @@ export async function signInFromMenu(page: Page): Promise<void> {
 
 export const requestCount = async (demo: DemoControl, path: string) =>
   (await demo.requests()).filter((r) => r.path === path).length;
+
+/** The stop-list warning names these dishes; "Продолжить" closes it. */
+export async function continuePastStopList(page: Page, ...names: string[]): Promise<void> {
+  await expect(dialog(page)).toContainText('Блюдо добавлено в стоп лист');
+  for (const name of names) await expect(dialog(page)).toContainText(` - ${name}`);
+  await dialog(page).getByRole('button', { name: 'Продолжить' }).click();
+}

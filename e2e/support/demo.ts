@@ -31,6 +31,17 @@ export class DemoControl {
     ]);
   }
 
+  /** The next stop list the app asks for holds these offers. */
+  async stopOffers(...offerIds: string[]): Promise<void> {
+    await this.script('/Rolvo/api/v3/menu/getStopList', [
+      {
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 0, response: { stopList: offerIds.map((offerId) => ({ offerId })) } }),
+      },
+    ]);
+  }
+
   /** A password login through the demo's "/auth/login"; gives the new session id. */
   async signIn(login: string, password: string): Promise<string> {
     const hash = md5(login + password + demoSettings.loginSalt);

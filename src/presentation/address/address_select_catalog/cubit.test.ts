@@ -5,7 +5,7 @@ import { OrderReceiveTypeEnum } from '#domain/enums/order_receive_type_enum';
 import { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import type { PreferencesProvider } from '#domain/providers/shared/preferences_provider';
-import { localAddress } from '#test/account_fixtures';
+import { localAddress, storeSelection } from '#test/account_fixtures';
 import { registerDomainServices } from '#test/domain_services';
 import { AddressSelectCatalogCubit, CatalogAddressSelectOutput } from './cubit';
 import { controlsBounds, controlsLimit, naturalHeightAfter } from './sheet_layout';
@@ -65,9 +65,7 @@ describe('a tapped row', () => {
     ['pickup, a café whose id is the stored address', pickup, 'address 17', '17', 'cafe 17'],
     ['pickup, an unknown café', pickup, 'cafe 101', '999', 'open'],
   ])('%s', async (_name, type, stored, tapped, expected) => {
-    const [kind, id] = stored.split(' ') as [string, string];
-    if (kind === 'address') await prefs.setSelectedUserAddress(localAddress({ addressId: id }));
-    else await prefs.setSelectedCafeAddress(id);
+    await storeSelection(prefs, stored);
     const { cubit, pop } = setup(type);
     await cubit.init();
     await cubit.onAddressSelectTap(tapped);

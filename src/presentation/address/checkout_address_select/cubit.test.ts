@@ -3,7 +3,7 @@ import { Failure } from '#data/api/base/failure';
 import { CafeEntity } from '#domain/isar_entities/cafe_entity';
 import type { CompleteAddressEntity } from '#domain/isar_entities/complete_address_entity';
 import type { AddressCheckUseCase } from '#domain/use_cases/address_check_use_case';
-import { accountTest, localAddress } from '#test/account_fixtures';
+import { accountTest, localAddress, storeSelection } from '#test/account_fixtures';
 import { CheckoutAddressSelectCubit, type CheckoutAddressSelectPageOps } from './cubit';
 
 const t = accountTest();
@@ -62,11 +62,7 @@ function fakeChooser(
   return { cubit, page, checks };
 }
 
-async function store(selection: string): Promise<void> {
-  const [kind, id] = selection.split(' ') as [string, string];
-  if (kind === 'address') await t.s.prefs.setSelectedUserAddress(localAddress({ addressId: id }));
-  else await t.s.prefs.setSelectedCafeAddress(id);
-}
+const store = (selection: string) => storeSelection(t.s.prefs, selection);
 
 describe('a tapped row', () => {
   // A café may carry the id of an address: each mode compares and looks up in its own kind.
