@@ -174,9 +174,13 @@ async function chooseDelivery(page: Page): Promise<void> {
 }
 
 test.describe('the checkout’s chooser', () => {
-  test('an address of the loaded city is checked and the checkout shows it', async ({ page, demo }, info) => {
+  // Olga, signed in, at the checkout of a pickup order from the river café.
+  test.beforeEach(async ({ page, demo }) => {
     await openMenu(page, demo, { who: 'olga' });
     await toCheckout(page);
+  });
+
+  test('an address of the loaded city is checked and the checkout shows it', async ({ page }, info) => {
     await chooseDelivery(page);
     for (const id of ['31', '32', '33']) await expect(row(page, id)).toBeVisible();
     await page.waitForTimeout(300);
@@ -193,8 +197,6 @@ test.describe('the checkout’s chooser', () => {
     page,
     demo,
   }) => {
-    await openMenu(page, demo, { who: 'olga' });
-    await toCheckout(page);
     await chooseDelivery(page);
     await row(page, '33').click();
     await dialog(page).filter({ hasText: 'другом городе' }).getByRole('button', { name: 'ОК' }).click();
@@ -205,10 +207,7 @@ test.describe('the checkout’s chooser', () => {
 
   test('an address outside every zone: asked each time, "Изменить адрес" keeps the chooser, "Продолжить" takes it', async ({
     page,
-    demo,
   }) => {
-    await openMenu(page, demo, { who: 'olga' });
-    await toCheckout(page);
     await chooseDelivery(page);
     const question = dialog(page).filter({ hasText: 'Мы не смогли определить ваш адрес' });
     for (let i = 0; i < 2; i++) {
@@ -225,9 +224,7 @@ test.describe('the checkout’s chooser', () => {
     await expect(top(page).getByTestId('checkout-place')).toContainText('ул. Лесная 7');
   });
 
-  test('the park café takes no pickup: its error, and the chooser stays', async ({ page, demo }) => {
-    await openMenu(page, demo, { who: 'olga' });
-    await toCheckout(page);
+  test('the park café takes no pickup: its error, and the chooser stays', async ({ page }) => {
     await top(page).getByTestId('checkout-change-address').click();
     await expect(chooser(page).getByRole('heading', { name: 'Самовывоз' })).toBeVisible();
     await expect(ticked(page, cafeIds.seversk.river)).toBeVisible();
@@ -241,10 +238,7 @@ test.describe('the checkout’s chooser', () => {
 
   test('"Добавить адрес": a new address through the city list, and back at the checkout with it', async ({
     page,
-    demo,
   }) => {
-    await openMenu(page, demo, { who: 'olga' });
-    await toCheckout(page);
     await chooseDelivery(page);
     await chooser(page).getByRole('button', { name: 'Добавить адрес' }).click();
     await top(page).getByRole('button', { name: 'Северск' }).click();
